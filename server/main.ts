@@ -1,0 +1,9 @@
+import { buildServer } from './app.js'
+
+// npm start: the local back end on port 8081, serving the built app at "/".
+// --test adds the control endpoint the browser tests drive.
+const testMode = process.argv.includes('--test')
+const port = Number(process.env.PORT ?? 8081)
+const app = await buildServer({ testMode, logger: !testMode })
+await app.listen({ port, host: '127.0.0.1' })
+console.log(`Tavrel local back end on http://127.0.0.1:${port}/${testMode ? ' (test mode)' : ''}`)

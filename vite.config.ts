@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { cpSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+// The app names its pictures, fonts and data by "/static/..." paths; the folder
+// src/static is copied whole into the build under that name.
+function staticFolder() {
+  const from = resolve(fileURLToPath(new URL('.', import.meta.url)), 'src/static')
+  return {
+    name: 'tav-static-folder',
+    closeBundle() {
+      if (existsSync(from)) cpSync(from, resolve(fileURLToPath(new URL('.', import.meta.url)), 'dist/static'), { recursive: true })
+    },
+  }
+}
+
+// TAV_ENV names the back-end environment a build talks to: "local" (npm start,
+// browser tests), "test", and anything else is a release build for "formal".
+function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
+  return name === 'local' || name === 'test' ? name : 'formal'
+}
+
+export default defineConfig(() => ({
+  plugins: [vue(), staticFolder()],
+  base: './',
+  publicDir: false,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __TAV_ENV__: JSON.stringify(envOf(process.env.TAV_ENV)),
+    __TAV_LOCAL_HOST__: JSON.stringify(process.env.TAV_LOCAL_HOST ?? ''),
+  },
+  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
+  },
+}))
