@@ -31,6 +31,12 @@ export default defineConfig(() => ({
     __TAV_ENV__: JSON.stringify(envOf(process.env.TAV_ENV)),
     __TAV_LOCAL_HOST__: JSON.stringify(process.env.TAV_LOCAL_HOST ?? ''),
   },
+  css: {
+    preprocessorOptions: {
+      // every style block can write layout units as rpx(n)
+      scss: { additionalData: `@use "@/styles/units.scss" as *;\n` },
+    },
+  },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0 },
   test: {
     environment: 'happy-dom',
