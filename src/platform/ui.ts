@@ -1,0 +1,330 @@
+// Dialogs of the platform: modal dialog, alert, toast, loading indicator and
+// action sheet. Plain DOM (they are needed by the first screen and must stay light),
+// readable and tappable by browser tests through their class names. Every text is
+// set as text, never as HTML.
+
+import { registerTestHook } from './testHook'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  success?: (res: ModalResult) => void
+  complete?: (res: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  image?: string
+  duration?: number
+  position?: 'center' | 'top' | 'bottom'
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  itemList: string[]
+  itemColor?: string
+}
+
+export type ActionSheetResult = { ok: true; tapIndex: number } | { ok: false }
+
+const Z_INDEX = 20000
+
+// What was shown, for tests.
+const record = {
+  modals: [] as { title: string; content: string; showCancel: boolean }[],
+  toasts: [] as { title: string; icon: ToastIcon; image: string; duration: number; position: string }[],
+  actionSheets: [] as { title: string; itemList: string[] }[],
+  loadings: [] as { title: string }[],
+}
+
+const STYLE = `
+.tav-ui-mask{position:fixed;inset:0;z-index:${Z_INDEX};display:flex;align-items:center;justify-content:center;-webkit-tap-highlight-color:transparent}
+.tav-ui-mask--dim{background:rgba(0,0,0,.6)}
+.tav-modal{width:80vw;max-width:300px;background:#fff;border-radius:12px;overflow:hidden;text-align:center;font-size:16px;color:#000;box-sizing:border-box}
+.tav-modal__title{padding:24px 20px 0;font-weight:600;font-size:17px;line-height:1.4;word-break:break-word}
+.tav-modal__content{padding:16px 20px 24px;color:#666;line-height:1.5;white-space:pre-wrap;word-break:break-word;max-height:60vh;overflow:auto}
+.tav-modal__title+.tav-modal__content{padding-top:12px}
+.tav-modal__buttons{display:flex;border-top:1px solid #eee}
+.tav-modal__buttons button{flex:1;height:50px;border:0;background:none;font-size:17px;padding:0;margin:0;cursor:pointer}
+.tav-modal__cancel{border-right:1px solid #eee!important}
+.tav-toast-layer{position:fixed;inset:0;z-index:${Z_INDEX + 10};display:flex;justify-content:center;align-items:center;pointer-events:none}
+.tav-toast-layer--mask{pointer-events:auto}
+.tav-toast-layer--top{align-items:flex-start;padding-top:15vh}
+.tav-toast-layer--bottom{align-items:flex-end;padding-bottom:15vh}
+.tav-toast,.tav-loading{pointer-events:none;background:rgba(17,17,17,.75);color:#fff;border-radius:8px;font-size:14px;line-height:1.4;text-align:center;box-sizing:border-box;max-width:70vw;word-break:break-word}
+.tav-toast{padding:10px 16px}
+.tav-toast--icon{min-width:120px;padding:20px 16px 14px;display:flex;flex-direction:column;align-items:center}
+.tav-toast__image{width:40px;height:40px;object-fit:contain;margin-bottom:8px}
+.tav-toast__icon{width:36px;height:36px;margin-bottom:8px}
+.tav-loading{min-width:120px;padding:20px 16px 14px;display:flex;flex-direction:column;align-items:center}
+.tav-spinner{width:32px;height:32px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:tav-spin .8s linear infinite;box-sizing:border-box}
+.tav-loading__text{margin-top:10px}
+@keyframes tav-spin{to{transform:rotate(360deg)}}
+.tav-action-sheet-mask{align-items:flex-end}
+.tav-action-sheet{width:100%;background:#f7f7f7;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom,0px)}
+.tav-action-sheet__title{padding:14px 16px;font-size:13px;color:#888;text-align:center;background:#fff;border-bottom:1px solid #eee;white-space:pre-wrap}
+.tav-action-sheet__item,.tav-action-sheet__cancel{display:block;width:100%;height:56px;border:0;background:#fff;font-size:17px;padding:0 16px;margin:0;cursor:pointer;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.tav-action-sheet__item+.tav-action-sheet__item{border-top:1px solid #eee}
+.tav-action-sheet__cancel{margin-top:8px}
+`
+
+function ensureStyle(): void {
+  if (document.getElementById('tav-ui-style')) return
+  const style = document.createElement('style')
+  style.id = 'tav-ui-style'
+  style.textContent = STYLE
+  document.head.appendChild(style)
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function callSafely<T>(fn: ((res: T) => void) | undefined, res: T): void {
+  if (typeof fn !== 'function') return
+  try {
+    fn(res)
+  } catch (e) {
+    console.error('[ui] dialog callback failed:', e instanceof Error ? e.message : 'error')
+  }
+}
+
+// ---- modal dialog ----
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const o = options ?? {}
+  const title = asText(o.title)
+  const content = asText(o.content)
+  const showCancel = o.showCancel !== false
+  record.modals.push({ title, content, showCancel })
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined') {
+      resolve({ confirm: false, cancel: true })
+      return
+    }
+    ensureStyle()
+    const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-modal-mask')
+    const box = el('div', 'tav-modal')
+    box.setAttribute('role', 'dialog')
+    box.setAttribute('aria-modal', 'true')
+    if (title) box.appendChild(el('div', 'tav-modal__title', title))
+    if (content || !title) box.appendChild(el('div', 'tav-modal__content', content))
+    const buttons = el('div', 'tav-modal__buttons')
+    const finish = (confirm: boolean) => {
+      mask.remove()
+      const res = { confirm, cancel: !confirm }
+      callSafely(o.success, res)
+      callSafely(o.complete, res)
+      resolve(res)
+    }
+    if (showCancel) {
+      const cancel = el('button', 'tav-modal__cancel', asText(o.cancelText) || '取消')
+      cancel.type = 'button'
+      cancel.style.color = o.cancelColor || '#000000'
+      cancel.addEventListener('click', () => finish(false))
+      buttons.appendChild(cancel)
+    }
+    const confirm = el('button', 'tav-modal__confirm', asText(o.confirmText) || '确定')
+    confirm.type = 'button'
+    confirm.style.color = o.confirmColor || '#576B95'
+    confirm.addEventListener('click', () => finish(true))
+    buttons.appendChild(confirm)
+    box.appendChild(buttons)
+    mask.appendChild(box)
+    // the dialog swallows taps and touch moves around it
+    mask.addEventListener(
+      'touchmove',
+      (e) => {
+        if (!(e.target instanceof Element && e.target.closest('.tav-modal__content'))) e.preventDefault()
+      },
+      { passive: false },
+    )
+    document.body.appendChild(mask)
+  })
+}
+
+/** A system alert: a modal dialog with one button. */
+export function showAlert(content: string, title = ''): Promise<ModalResult> {
+  return showModal({ title, content, showCancel: false })
+}
+
+// ---- toast ----
+
+let toastLayer: HTMLElement | null = null
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+
+const ICONS: Record<'success' | 'error', string> = {
+  success: '<svg class="tav-toast__icon" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12.5l4.5 4.5L19 7.5"/></svg>',
+  error: '<svg class="tav-toast__icon" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"><circle cx="12" cy="12" r="9"/><path d="M12 7.5v6M12 16.5v.5"/></svg>',
+}
+
+export function showToast(options: ToastOptions): void {
+  const o = options ?? ({} as ToastOptions)
+  const title = asText(o.title)
+  const icon: ToastIcon = o.icon ?? 'success'
+  const image = asText(o.image)
+  const duration = Number.isFinite(o.duration) ? Number(o.duration) : 1500
+  const position = o.position === 'top' || o.position === 'bottom' ? o.position : 'center'
+  record.toasts.push({ title, icon, image, duration, position })
+  if (typeof document === 'undefined') return
+  hideToast()
+  ensureStyle()
+  const layer = el('div', `tav-toast-layer tav-toast-layer--${position}${o.mask ? ' tav-toast-layer--mask' : ''}`)
+  const withPicture = !!image || icon !== 'none'
+  const toast = el('div', withPicture ? 'tav-toast tav-toast--icon' : 'tav-toast')
+  toast.setAttribute('role', 'status')
+  if (image) {
+    const img = el('img', 'tav-toast__image')
+    img.src = image
+    img.alt = ''
+    toast.appendChild(img)
+  } else if (icon === 'loading') {
+    toast.appendChild(el('div', 'tav-spinner tav-toast__icon'))
+  } else if (icon === 'success' || icon === 'error') {
+    // fixed markup of our own, not caller text
+    const holder = document.createElement('div')
+    holder.innerHTML = ICONS[icon]
+    if (holder.firstElementChild) toast.appendChild(holder.firstElementChild)
+  }
+  toast.appendChild(el('div', 'tav-toast__text', title))
+  layer.appendChild(toast)
+  document.body.appendChild(layer)
+  toastLayer = layer
+  if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  toastLayer?.remove()
+  toastLayer = null
+}
+
+// ---- loading indicator ----
+
+let loadingLayer: HTMLElement | null = null
+
+export function showLoading(options: LoadingOptions = {}): void {
+  const title = asText(options?.title)
+  record.loadings.push({ title })
+  if (typeof document === 'undefined') return
+  hideLoading()
+  ensureStyle()
+  const layer = el('div', `tav-toast-layer tav-loading-layer${options?.mask ? ' tav-toast-layer--mask' : ''}`)
+  const box = el('div', 'tav-loading')
+  box.setAttribute('role', 'status')
+  box.appendChild(el('div', 'tav-spinner'))
+  if (title) box.appendChild(el('div', 'tav-loading__text', title))
+  layer.appendChild(box)
+  document.body.appendChild(layer)
+  loadingLayer = layer
+}
+
+export function hideLoading(): void {
+  loadingLayer?.remove()
+  loadingLayer = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingLayer !== null
+}
+
+// ---- action sheet ----
+
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  const o = options ?? ({ itemList: [] } as ActionSheetOptions)
+  const title = asText(o.title)
+  const items = Array.isArray(o.itemList) ? o.itemList.map(asText) : []
+  record.actionSheets.push({ title, itemList: items })
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined' || items.length === 0) {
+      resolve({ ok: false })
+      return
+    }
+    ensureStyle()
+    const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-action-sheet-mask')
+    const sheet = el('div', 'tav-action-sheet')
+    sheet.setAttribute('role', 'dialog')
+    let done = false
+    const finish = (res: ActionSheetResult) => {
+      if (done) return
+      done = true
+      mask.remove()
+      resolve(res)
+    }
+    if (title) sheet.appendChild(el('div', 'tav-action-sheet__title', title))
+    items.forEach((text, index) => {
+      const item = el('button', 'tav-action-sheet__item', text)
+      item.type = 'button'
+      item.dataset.index = String(index)
+      if (o.itemColor) item.style.color = o.itemColor
+      item.addEventListener('click', (e) => {
+        e.stopPropagation()
+        finish({ ok: true, tapIndex: index })
+      })
+      sheet.appendChild(item)
+    })
+    const cancel = el('button', 'tav-action-sheet__cancel', '取消')
+    cancel.type = 'button'
+    cancel.addEventListener('click', (e) => {
+      e.stopPropagation()
+      finish({ ok: false })
+    })
+    sheet.appendChild(cancel)
+    sheet.addEventListener('click', (e) => e.stopPropagation())
+    mask.addEventListener('click', () => finish({ ok: false }))
+    mask.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
+    mask.appendChild(sheet)
+    document.body.appendChild(mask)
+  })
+}
+
+registerTestHook('ui', {
+  get modals() {
+    return record.modals
+  },
+  get toasts() {
+    return record.toasts
+  },
+  get actionSheets() {
+    return record.actionSheets
+  },
+  get loadings() {
+    return record.loadings
+  },
+  clear() {
+    for (const list of Object.values(record)) list.length = 0
+  },
+  get toastShown() {
+    return toastLayer !== null
+  },
+  get loadingShown() {
+    return loadingLayer !== null
+  },
+})
