@@ -1,16 +1,134 @@
-import Fastify from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCors from '@fastify/cors'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join, normalize, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { CODE_FAIL, CODE_NOT_FOUND, failEnvelope } from './envelope.js'
+import { settings } from './settings.js'
+import { registerTestControl } from './testControl.js'
+import './sms.js'
 
 export interface ServerOptions {
   testMode?: boolean
   logger?: boolean
 }
 
+function parseForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of new URLSearchParams(text)) out[key] = value
+  return out
+}
+
+/** A body of unknown or missing content type: JSON when it looks like JSON, else a form. */
+function parseLoose(text: string): unknown {
+  const trimmed = text.trim()
+  if (trimmed === '') return undefined
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.parse(trimmed)
+    } catch {
+      /* not JSON after all */
+    }
+  }
+  return parseForm(trimmed)
+}
+
+function bodyParsers(app: FastifyInstance) {
+  // The app sends an empty "Content-Type" on calls that carry their parameters in
+  // the address; treat it as no content type at all.
+  app.addHook('onRequest', async (req) => {
+    if (req.headers['content-type'] !== undefined && req.headers['content-type'].trim() === '') delete req.headers['content-type']
+  })
+  app.removeContentTypeParser(['application/json', 'text/plain'])
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const body = String(text).trim()
+    if (body === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(body))
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400, tavMessage: '请求体不是有效的 JSON' }), undefined)
+    }
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, parseForm(String(text)))
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, parseLoose(String(text)))
+  })
+}
+
+/** Resolves a stored name inside one of the folders, refusing anything that climbs out. */
+function resolveResource(name: string): { root: string; file: string } | null {
+  const file = normalize(name).replace(/^([/\\])+/, '')
+  if (file === '' || file.startsWith('..') || file.includes(`${sep}..${sep}`)) return null
+  for (const root of [settings.filesDir, settings.resourcesDir]) {
+    const full = join(root, file)
+    if (full.startsWith(root + sep) && existsSync(full) && statSync(full).isFile()) return { root, file }
+  }
+  return null
+}
+
+function resourceFolders(app: FastifyInstance) {
+  for (const prefix of ['/tavapp/', '/tavapp-test/']) {
+    app.get(`${prefix}*`, (req, reply) => {
+      const name = (req.params as { '*': string })['*']
+      let decoded: string
+      try {
+        decoded = decodeURIComponent(name)
+      } catch {
+        decoded = name
+      }
+      const found = resolveResource(decoded)
+      if (!found) return reply.code(404).send(failEnvelope('文件不存在', CODE_NOT_FOUND))
+      return reply.sendFile(found.file, found.root)
+    })
+  }
+}
+
+/** Every file in server/routes/ (but tests) exports a default `(app) => void` that adds its endpoints. */
+async function routeFiles(app: FastifyInstance) {
+  const dir = fileURLToPath(new URL('./routes/', import.meta.url))
+  if (!existsSync(dir)) return
+  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.(test|spec)\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: (app: FastifyInstance) => unknown }
+    if (typeof mod.default === 'function') await mod.default(app)
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}) {
-  const app = Fastify({ logger: opts.logger ?? false })
-  const dist = fileURLToPath(new URL('../dist/', import.meta.url))
-  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/' })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    reply.code(404).send(failEnvelope(`接口不存在：${req.method} ${path}`, CODE_NOT_FOUND))
+  })
+  app.setErrorHandler((err: Error & { statusCode?: number; tavMessage?: string }, req, reply) => {
+    const status = err.statusCode ?? 500
+    if (status >= 500) req.log.error({ err }, 'request failed')
+    const message = err.tavMessage ?? (status === 413 ? '上传的文件太大' : status < 500 ? '请求格式不正确' : '服务器内部错误，请稍后再试')
+    reply.code(200).send(failEnvelope(message, CODE_FAIL))
+  })
+
+  await app.register(fastifyCors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['X-Access-Token', 'Content-Type'],
+  })
+  bodyParsers(app)
+  await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } })
+
+  if (opts.testMode) registerTestControl(app)
+
+  // The built app at "/"; sendFile is also what the resource folders use.
+  const hasDist = existsSync(join(settings.distDir, 'index.html'))
+  await app.register(fastifyStatic, { root: hasDist ? settings.distDir : settings.resourcesDir, prefix: '/', serve: hasDist })
+  if (!hasDist) app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send('<p>Build the app first: TAV_ENV=local npx vite build</p>'))
+  resourceFolders(app)
+
+  await routeFiles(app)
+
   return app
 }

@@ -1,0 +1,287 @@
+// Product and content records as the back end returns them. Field names are the
+// back end's own spellings (`macketPrice`, `type_dictTest`, `buildingId_dictText`).
+// Image fields hold comma-separated stored names; the first is the cover.
+
+/** The string kinds of products and link targets. */
+export type ProductKind =
+  | 'hhouse' | 'hotel' | 'mhouse' | 'activity' | 'venue' | 'venueCombo' | 'venueVoucher'
+  | 'commodity' | 'goods' | 'store' | string
+
+/** 1 homestay, 2 hotel room, 3 activity ticket, 4 goods, 5 venue package, 6 venue voucher */
+export type OrderType = 1 | 2 | 3 | 4 | 5 | 6
+
+export interface TownRecord {
+  id: string
+  name: string
+  description: string
+  images: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface HomestayRecord {
+  id: string
+  name: string
+  townId: string
+  landlordId: string
+  landlordName: string
+  score: number
+  scoreLevel: string
+  location: string
+  address: string
+  latitude: number
+  longitude: number
+  images: string
+  description: string
+  /** yuan per night */
+  salePrice: number
+  /** market price, yuan per night (spelled so by the back end) */
+  macketPrice: number
+  /** points per night, 0 when none */
+  scorePrice: number
+  roomCount: number
+  bedCount: number
+  maxPeople: number
+  facilities: string
+  titleType: string
+}
+
+export interface HotelRoomRecord {
+  id: string
+  name: string
+  hotelId: string
+  hotelName: string
+  townId: string
+  score: number
+  scoreLevel: string
+  location: string
+  address: string
+  latitude: number
+  longitude: number
+  images: string
+  description: string
+  salePrice: number
+  macketPrice: number
+  scorePrice: number
+  bedType: string
+  area: number
+  maxPeople: number
+  facilities: string
+}
+
+export interface BuildingRecord {
+  id: string
+  name: string
+  townId: string
+  /** stored name of the building's logo picture */
+  logo: string
+  images: string
+  description: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface TownHouseRecord {
+  id: string
+  name: string
+  buildingId: string
+  /** stored name of the building's logo picture */
+  buildingId_dictText: string
+  townId: string
+  houseType: string
+  area: number
+  description: string
+  images: string
+  salePrice: number
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface ActivityPriceTier {
+  id: string
+  name: string
+  salePrice: number
+  scorePrice: number
+  stock: number
+}
+
+export interface ActivitySession {
+  id: string
+  /** "YYYY-MM-DD" */
+  date: string
+  startTime: string
+  endTime: string
+  tiers: ActivityPriceTier[]
+}
+
+export interface ActivityRecord {
+  id: string
+  name: string
+  townId: string
+  sponsorId: string
+  sponsorName: string
+  address: string
+  images: string
+  label: string
+  description: string
+  content: string
+  /** lowest ticket price, yuan */
+  price: number
+  scorePrice: number
+  startDate: string
+  endDate: string
+  sessions: ActivitySession[]
+}
+
+export interface VenueComboRecord {
+  id: string
+  venueId: string
+  name: string
+  images: string
+  salePrice: number
+  scorePrice: number
+  originalPrice: number
+  description: string
+}
+
+export interface VenueVoucherRecord {
+  id: string
+  venueId: string
+  title: string
+  images: string
+  salePrice: number
+  scorePrice: number
+  originalPrice: number
+  description: string
+}
+
+export interface VenueRecord {
+  id: string
+  title: string
+  townId: string
+  images: string
+  /** average review score, 0 to 5 */
+  score: number
+  businessTime: string
+  address: string
+  phone: string
+  latitude: number
+  longitude: number
+  description: string
+}
+
+export interface CommoditySpec {
+  id: string
+  /** e.g. "规格:500g;口味:原味" */
+  specName: string
+  salePrice: number
+  scorePrice: number
+  stock: number
+}
+
+export interface CommodityRecord {
+  id: string
+  name: string
+  storeId: string
+  images: string
+  description: string
+  /** lowest price over the specifications, yuan */
+  minSalePrice: number
+  scorePrice: number
+  /** 0 when not recommended */
+  recommend: number
+  /** "self" for goods of the operator's own store */
+  attributeType: string
+  coin: number
+  classification: string
+  sales: number
+  specs: CommoditySpec[]
+}
+
+export interface StoreRecord {
+  id: string
+  name: string
+  picture: string
+  /** "self" for the operator's own store */
+  type: string
+  /** spelled so by the back end */
+  type_dictTest: string
+  description: string
+  address: string
+  phone: string
+}
+
+export interface BannerRecord {
+  id: string
+  img: string
+  productType: ProductKind
+  productId: string
+  link: string
+  pageType?: string
+}
+
+export interface ArticleRecord {
+  id: string
+  title: string
+  moduleType: string
+  content: string
+  images: string
+  createTime: string
+}
+
+/** A favourite as `collectionAdd`/`collectionDelete` take it and `collectionList` lists it. */
+export interface FavouriteRecord {
+  id?: string
+  productId: string
+  storeId?: string | null
+  productJson: string
+  storeJson?: string | null
+  type: ProductKind
+  openUrl?: string
+  createBy?: string
+  createTime?: string
+  type_dictText?: string
+}
+
+/** Query of `posterCreatePoster`. */
+export interface PosterRequest {
+  type: ProductKind
+  productId: string
+}
+
+/** One entry of the splash-advert list "/tavapp/splash/index.json". */
+export interface SplashAdvert {
+  id: number | string
+  src: string
+  type: 'image' | 'video'
+  url: string
+  isLogin: boolean
+}
+
+/** The result of `userQueryNewVersion`. */
+export interface AppVersionRecord {
+  version: string
+  /** spelled so by the back end */
+  anroidPackageUrl: string
+  iosPackageUrl: string
+  build?: string | number
+  info?: string
+  log?: string
+  appPackageSize?: string | number
+  wgtPackageSize?: string | number
+}
+
+export interface AddressRecord {
+  id?: string
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  /** 1 default, 0 not */
+  isDefault: number
+}
