@@ -1,0 +1,297 @@
+// The HTTP client: requests, file downloads with progress and cancel, and
+// multipart uploads. Nothing here throws or rejects; failures come back as
+// { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
+
+import { putTempFile, readAnyFile, fileNameOf } from './files'
+import { registerTestHook } from './testHook'
+
+export const DEFAULT_TIMEOUT = 60000
+
+export type Header = Record<string, string>
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Header
+  timeout?: number
+}
+
+export type HttpReply = { ok: true; statusCode: number; data: any; header: Header } | { ok: false; errMsg: string }
+
+export interface DownloadOptions {
+  url: string
+  header?: Header
+  timeout?: number
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export type DownloadResult = { ok: true; statusCode: number; tempFilePath: string } | { ok: false; errMsg: string }
+
+export interface DownloadTask {
+  onProgressUpdate(cb: (p: DownloadProgress) => void): void
+  offProgressUpdate(cb?: (p: DownloadProgress) => void): void
+  abort(): void
+  result: Promise<DownloadResult>
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name?: string
+  formData?: Record<string, unknown>
+  header?: Header
+  timeout?: number
+}
+
+export type UploadResult = { ok: true; statusCode: number; data: string } | { ok: false; errMsg: string }
+
+// What was asked, without bodies or headers (they may carry secrets), for tests.
+const record = {
+  requests: [] as { method: string; url: string }[],
+}
+
+function headerValue(header: Header | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : String(header[key])
+}
+
+/** The headers as texts, without empty ones and without `drop`. */
+function cleanHeaders(header: Header | undefined, drop = ''): Header {
+  const out: Header = {}
+  for (const [k, v] of Object.entries(header ?? {})) {
+    if (k.toLowerCase() !== drop && v !== undefined && v !== null) out[k] = String(v)
+  }
+  return out
+}
+
+function scalarText(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Record members as "k=v&…"; missing members are left out, records and lists go as JSON. */
+export function formEncode(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data !== 'object') return String(data)
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(scalarText(v))}`)
+  }
+  return parts.join('&')
+}
+
+export function appendQuery(url: string, data: unknown): string {
+  const query = typeof data === 'string' ? data.replace(/^[?&]/, '') : formEncode(data)
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash >= 0 ? url.slice(0, hash) : url
+  const frag = hash >= 0 ? url.slice(hash) : ''
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + query + frag
+}
+
+function parseBody(text: string): any {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function timeoutOf(t: number | undefined): number {
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT
+}
+
+function reasonOf(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message
+  return 'network error'
+}
+
+interface PreparedRequest {
+  method: string
+  url: string
+  headers: Header
+  body?: string
+}
+
+/** How a call goes on the wire: GET data in the query, other bodies by content type. */
+export function prepareRequest(options: RequestOptions): PreparedRequest {
+  const method = String(options.method || 'GET').toUpperCase()
+  const data = options.data
+  let headers = cleanHeaders(options.header)
+  if (method === 'GET' || method === 'HEAD') {
+    return { method, url: appendQuery(options.url, data), headers }
+  }
+  if (data === undefined || data === null) return { method, url: options.url, headers }
+  const type = headerValue(headers, 'content-type')
+  let body: string
+  if (type === undefined) {
+    // no content type: a form body, as the phone platform sends it
+    headers = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }
+    body = formEncode(data)
+  } else if (/x-www-form-urlencoded/i.test(type)) {
+    body = formEncode(data)
+  } else {
+    body = typeof data === 'string' ? data : JSON.stringify(data)
+  }
+  return { method, url: options.url, headers, body }
+}
+
+function headersToRecord(h: Headers): Header {
+  const out: Header = {}
+  h.forEach((v, k) => {
+    out[k.toLowerCase()] = v
+  })
+  return out
+}
+
+export async function request(options: RequestOptions): Promise<HttpReply> {
+  let prepared: PreparedRequest
+  try {
+    prepared = prepareRequest(options ?? ({} as RequestOptions))
+  } catch (e) {
+    return { ok: false, errMsg: `request:fail ${reasonOf(e)}` }
+  }
+  record.requests.push({ method: prepared.method, url: prepared.url.split('?')[0] })
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutOf(options?.timeout))
+  try {
+    const res = await fetch(prepared.url, {
+      method: prepared.method,
+      headers: prepared.headers,
+      body: prepared.body,
+      signal: controller.signal,
+    })
+    const text = await res.text()
+    return { ok: true, statusCode: res.status, data: parseBody(text), header: headersToRecord(res.headers) }
+  } catch (e) {
+    if (timedOut) return { ok: false, errMsg: 'request:fail timeout' }
+    return { ok: false, errMsg: `request:fail ${reasonOf(e)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseXhrHeaders(all: string): Header {
+  const out: Header = {}
+  for (const line of all.trim().split(/[\r\n]+/)) {
+    const i = line.indexOf(':')
+    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+  }
+  return out
+}
+
+export function downloadFile(options: DownloadOptions): DownloadTask {
+  const listeners = new Set<(p: DownloadProgress) => void>()
+  let xhr: XMLHttpRequest | null = null
+  let settled = false
+  let settle: (r: DownloadResult) => void = () => {}
+  const result = new Promise<DownloadResult>((resolve) => {
+    settle = (r) => {
+      if (settled) return
+      settled = true
+      resolve(r)
+    }
+  })
+  const url = options?.url ?? ''
+  record.requests.push({ method: 'DOWNLOAD', url: String(url).split('?')[0] })
+  try {
+    xhr = new XMLHttpRequest()
+    xhr.open('GET', url, true)
+    xhr.responseType = 'blob'
+    xhr.timeout = timeoutOf(options?.timeout)
+    for (const [k, v] of Object.entries(options?.header ?? {})) {
+      if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v))
+    }
+    xhr.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      const p: DownloadProgress = {
+        progress: total ? Math.min(100, Math.floor((e.loaded / total) * 100)) : 0,
+        totalBytesWritten: e.loaded,
+        totalBytesExpectedToWrite: total,
+      }
+      for (const cb of [...listeners]) {
+        try {
+          cb(p)
+        } catch {
+          /* a listener's fault is its own */
+        }
+      }
+    }
+    const req = xhr
+    xhr.onload = () => {
+      const blob = req.response instanceof Blob ? req.response : new Blob([req.response ?? ''])
+      const type = parseXhrHeaders(req.getAllResponseHeaders())['content-type']
+      const typed = type && !blob.type ? new Blob([blob], { type }) : blob
+      settle({ ok: true, statusCode: req.status, tempFilePath: putTempFile(typed, fileNameOf(url, 'download')) })
+    }
+    xhr.onerror = () => settle({ ok: false, errMsg: 'downloadFile:fail network error' })
+    xhr.ontimeout = () => settle({ ok: false, errMsg: 'downloadFile:fail timeout' })
+    xhr.onabort = () => settle({ ok: false, errMsg: 'downloadFile:fail abort' })
+    xhr.send()
+  } catch (e) {
+    settle({ ok: false, errMsg: `downloadFile:fail ${reasonOf(e)}` })
+  }
+  return {
+    onProgressUpdate(cb) {
+      if (typeof cb === 'function') listeners.add(cb)
+    },
+    offProgressUpdate(cb) {
+      if (cb) listeners.delete(cb)
+      else listeners.clear()
+    },
+    abort() {
+      if (settled) return
+      try {
+        xhr?.abort()
+      } catch {
+        /* already done */
+      }
+      settle({ ok: false, errMsg: 'downloadFile:fail abort' })
+    },
+    result,
+  }
+}
+
+export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
+  const o = options ?? ({} as UploadOptions)
+  const file = await readAnyFile(o.filePath)
+  if (!file) return { ok: false, errMsg: 'uploadFile:fail file not found' }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) {
+    if (v !== undefined && v !== null) form.append(k, scalarText(v))
+  }
+  // a File keeps its name where FormData drops the name given beside a Blob
+  form.append(o.name || 'file', new File([file.blob], file.name, { type: file.blob.type }), file.name)
+  record.requests.push({ method: 'UPLOAD', url: String(o.url).split('?')[0] })
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutOf(o.timeout))
+  try {
+    // the browser writes the multipart content type with its boundary
+    const res = await fetch(o.url, { method: 'POST', headers: cleanHeaders(o.header, 'content-type'), body: form, signal: controller.signal })
+    return { ok: true, statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    if (timedOut) return { ok: false, errMsg: 'uploadFile:fail timeout' }
+    return { ok: false, errMsg: `uploadFile:fail ${reasonOf(e)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+registerTestHook('http', record)
