@@ -1,0 +1,78 @@
+// Build settings: which back end a build talks to and the operator's fixed
+// addresses. TAV_ENV picks the environment at build time (vite.config.ts);
+// in "local" every host is the page's own origin, because the local back end
+// serves the app, the API, the resource folder and the operator's web pages
+// on one port. TAV_LOCAL_HOST overrides that origin for a phone on the LAN.
+import { pageOrigin } from '@/platform/system'
+
+export type Environment = 'formal' | 'local' | 'test'
+
+export const environment: Environment = __TAV_ENV__
+
+const localHost = (): string => (__TAV_LOCAL_HOST__ || pageOrigin()).replace(/\/+$/, '')
+
+export const apiHosts: Readonly<Record<Environment, string>> = Object.freeze({
+  formal: 'https://api.tavrel.cn',
+  local: environment === 'local' ? localHost() : 'http://192.168.1.20:8081',
+  test: 'http://test.tavrel.cn:8083',
+})
+
+interface HostSet {
+  resourceDomain: string
+  legacyDomain: string
+  shareDomain: string
+  homestayDomain: string
+  verifyDomain: string
+  homePage: string
+}
+
+function hostsOf(env: Environment): HostSet {
+  if (env === 'local') {
+    const o = localHost()
+    return {
+      resourceDomain: o,
+      legacyDomain: o,
+      shareDomain: o + '/share',
+      homestayDomain: o + '/homestay',
+      verifyDomain: o + '/verify',
+      homePage: o + '/site',
+    }
+  }
+  return {
+    resourceDomain: 'https://res.tavrel.cn',
+    legacyDomain: 'https://www.tavrel.cn',
+    shareDomain: 'https://share.tavrel.cn',
+    homestayDomain: 'https://homestay.tavrel.cn',
+    verifyDomain: 'https://verify.tavrel.cn',
+    homePage: 'https://www.tavrel.cn',
+  }
+}
+
+const hosts = hostsOf(environment)
+
+/** API host of the chosen environment (no trailing slash). */
+export const serverDomain: string = apiHosts[environment]
+/** Resource host: pictures, the splash-advert list, update packages. */
+export const resourceDomain = hosts.resourceDomain
+/** The operator's older web host: agreements, default pictures. */
+export const legacyDomain = hosts.legacyDomain
+/** Landing page of the invitation link. */
+export const shareDomain = hosts.shareDomain
+/** The operator's homestay web site (https outside "local": the token travels in its query). */
+export const homestayDomain = hosts.homestayDomain
+/** The ticket-verification web app encoded in QR codes. */
+export const verifyDomain = hosts.verifyDomain
+/** The operator's home page, the default shared link. */
+export const homePage = hosts.homePage
+/** Resource folder of the environment. */
+export const resourceFolder = environment === 'test' ? '/tavapp-test/' : '/tavapp/'
+
+/** The running build's own version, as the page table declares it. */
+export const appVersion = Object.freeze({ name: '1.2.2', code: 10202 })
+
+/** Apple Maps web link and the label sent as its q parameter. */
+export const appleMapsUrl = 'https://maps.apple.com/'
+export const appleMapsLabel = 'Tavrel'
+
+/** City of the default share summary. */
+export const homeCity = '临溪'

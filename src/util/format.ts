@@ -1,0 +1,231 @@
+// Small stateless helpers: picture addresses, dates, text from rich text,
+// query text, form checks, the toast, spacing, grid breaks, chip colours and
+// two device actions (dialling, opening a map app).
+import dayjs, { type Dayjs } from 'dayjs'
+import { getSystemInfoSync, toPx } from '@/platform/system'
+import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import { isAppInstalled, makePhoneCall, openURL } from '@/platform/device'
+import { appleMapsLabel, appleMapsUrl, resourceDomain, resourceFolder } from './config'
+import { logLine } from './log'
+
+// ---- dates ----------------------------------------------------------------
+
+// "2024-03-05", "2024-3-5", "2024/3/5", optionally with a time: always a local
+// day, whatever the runtime's own date parser would make of it.
+const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+export type DayInput = Dayjs | Date | string | number | null | undefined
+
+/** The date library behind every date of the app; weeks count from Sunday (day() 0). */
+export function day(input?: DayInput): Dayjs {
+  if (typeof input === 'string') {
+    const m = DAY_TEXT.exec(input.trim())
+    if (m) {
+      const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+      return dayjs(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)))
+    }
+  }
+  return input === undefined || input === null ? dayjs() : dayjs(input)
+}
+
+/** The Sunday that starts the week of a date, at midnight. */
+export function startOfWeek(input?: DayInput): Dayjs {
+  const d = day(input).startOf('day')
+  return d.subtract(d.day(), 'day')
+}
+
+/** Whole local days from `a` to `b` (positive when b is later). */
+export function dayDiff(a: DayInput, b: DayInput): number {
+  return day(b).startOf('day').diff(day(a).startOf('day'), 'day')
+}
+
+export function formatDate(date?: DayInput, format = 'YYYY.MM.DD HH:mm:ss'): string {
+  const d = day(date)
+  return d.isValid() ? d.format(format) : ''
+}
+
+// ---- text -----------------------------------------------------------------
+
+/** Address of a stored picture name on the resource host; full addresses pass unchanged. */
+export function serverStaticPath(name?: string | null): string {
+  if (!name) return ''
+  const text = String(name)
+  if (text.startsWith('http')) return text
+  return resourceDomain + resourceFolder + text
+}
+
+export function htmlToText(text?: string | null, max = 0, dots = false): string {
+  if (!text) return text as string
+  let out = String(text).replace(/<[^<>]+>/g, '').replace(/&nbsp;/gi, '')
+  if (max > 0 && out.length > max) out = out.slice(0, max) + (dots ? '...' : '')
+  return out
+}
+
+/**
+ * Query text of a value: "&key=value" pairs, records and lists flattened as
+ * key.member and key[index]. Values are percent-encoded when `encode` is true
+ * or null.
+ */
+export function urlEncode(value: unknown, key?: string | null, encode: boolean | null = false): string {
+  if (value === undefined || value === null) return ''
+  const t = typeof value
+  if (t === 'string' || t === 'number' || t === 'boolean') {
+    const text = String(value)
+    return `&${key ?? ''}=${encode === true || encode === null ? encodeURIComponent(text) : text}`
+  }
+  if (t !== 'object') return ''
+  let out = ''
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => {
+      out += urlEncode(v, key ? `${key}[${i}]` : String(i), encode)
+    })
+    return out
+  }
+  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    out += urlEncode(v, key ? `${key}.${name}` : name, encode)
+  }
+  return out
+}
+
+// ---- checks ---------------------------------------------------------------
+
+const isEmptyField = (v: unknown): boolean => v === undefined || v === null || (v as unknown) == ''
+
+/**
+ * With `any`: true when at least one listed field is empty; without: true when
+ * all are. Empty is missing, null or loosely equal to "" (0 and false too).
+ */
+export function ObjectIsNull(record: Record<string, unknown> | null | undefined, any = false, keys?: string[]): boolean {
+  const obj = record ?? {}
+  const list = keys && keys.length ? keys : Object.keys(obj)
+  return any ? list.some((k) => isEmptyField(obj[k])) : list.every((k) => isEmptyField(obj[k]))
+}
+
+/** A mainland mobile number: 1, a digit 3-9, nine digits. */
+export function verifyPhone(text: unknown): boolean {
+  return /^1[3-9]\d{9}$/.test(String(text ?? ''))
+}
+
+const REGIONS = new Set([
+  '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41', '42', '43',
+  '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65', '71', '81', '82', '91',
+])
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const CHECKS = '10X98765432'
+const ID_SHAPE = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/i
+
+/** A resident identity number (18 characters with its check character, or 16). Shows nothing. */
+export function verifyIdentityCode(text: unknown): boolean {
+  const code = String(text ?? '').trim()
+  if (!code || !ID_SHAPE.test(code)) return false
+  if (!REGIONS.has(code.slice(0, 2))) return false
+  if (code.length === 18) {
+    let sum = 0
+    for (let i = 0; i < 17; i++) sum += Number(code[i]) * WEIGHTS[i]
+    // a lower-case x is the same check character as X
+    if (CHECKS[sum % 11] !== code[17].toUpperCase()) return false
+  }
+  return true
+}
+
+// ---- numbers --------------------------------------------------------------
+
+/** Money in yuan, rounded to cents. */
+export function roundCents(value: number | string | null | undefined): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  return Math.round((n + Math.sign(n) * Number.EPSILON) * 100) / 100
+}
+
+/** Points, cut (not rounded) to two decimals. */
+export function truncPoints(value: number | string | null | undefined): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  // through a fixed decimal text so that 1.15 * 100 = 114.999… does not lose a cent
+  const [int, frac = ''] = Math.abs(n).toFixed(8).split('.')
+  const cut = Number(`${int}.${frac.slice(0, 2)}`)
+  return n < 0 && cut !== 0 ? -cut : cut
+}
+
+export function isDouble(n: number): boolean {
+  return Number.isInteger(Number(n) / 2)
+}
+
+export function isMultiple(a: number, b: number): boolean {
+  return Number.isInteger(Number(a) / Number(b))
+}
+
+export function getBackgroundColor(index: number, alpha: number = 1): string {
+  if (index === 0 || index === 1) return `rgba(94, 92, 230,${alpha})`
+  if (index === 2) return `rgba(191, 90, 242,${alpha})`
+  return `rgba(153, 153, 153,${alpha})`
+}
+
+// ---- screen ---------------------------------------------------------------
+
+/** 500 ms toast; with `ok` it carries the success picture, else plain text in the middle. */
+export function toast(title: string, ok = true): void {
+  if (ok) showToast({ title, icon: 'none', image: '/static/images/public/success1.png', duration: 500 })
+  else showToast({ title, icon: 'none', duration: 500, position: 'center' })
+}
+
+/** Bottom spacing of pages and fixed bars: the safe-area inset plus 40 units, in px. */
+export function pageBottom(): number {
+  return getSystemInfoSync().safeAreaInsets.bottom + toPx(40)
+}
+
+// ---- device ---------------------------------------------------------------
+
+/** Dials a number: at once on iOS (the dialler asks itself), after a one-item sheet elsewhere. */
+export function phone(number: string | number): void {
+  const phoneNumber = String(number ?? '')
+  const call = () => {
+    void Promise.resolve(makePhoneCall({ phoneNumber })).then(
+      (r) => logLine('util/format.ts', 'phone call', r && (r as { ok?: boolean }).ok === false ? 'failed' : 'placed'),
+      () => logLine('util/format.ts', 'phone call failed'),
+    )
+  }
+  if (getSystemInfoSync().platform === 'ios') {
+    call()
+    return
+  }
+  void showActionSheet({ itemList: ['拨号：' + phoneNumber] }).then((r) => {
+    if (r.ok && r.tapIndex === 0) call()
+  })
+}
+
+const NO_MAP_APP = '本机未安装指定的地图应用'
+const noMapApp = () => void showModal({ content: NO_MAP_APP, showCancel: false })
+
+async function openAddress(address: string): Promise<boolean> {
+  const r = await Promise.resolve(openURL(encodeURI(address)) as unknown)
+  return !(r === false || (typeof r === 'object' && r !== null && (r as { ok?: boolean }).ok === false))
+}
+
+/** Opens an installed map app at a point (GCJ-02 coordinates). */
+export async function openMap(latitude: number | string, longitude: number | string, title: string): Promise<void> {
+  const platform = getSystemInfoSync().platform
+  if (platform === 'android') {
+    const baidu = `baidumap://map/marker?location=${latitude},${longitude}&title=${title}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
+    const amap = `androidamap://viewMap?sourceApplication=appname&poiname=${title}&lat=${latitude}&lon=${longitude}&dev=0`
+    const hasBaidu = isAppInstalled('com.baidu.BaiduMap')
+    const hasAmap = isAppInstalled('com.autonavi.minimap')
+    if (hasBaidu && hasAmap) {
+      const r = await showActionSheet({ title: '选择地图应用', itemList: ['百度地图', '高德地图'] })
+      if (r.ok) await openAddress(r.tapIndex === 0 ? baidu : amap)
+      return
+    }
+    if (hasAmap) await openAddress(amap)
+    else if (hasBaidu) await openAddress(baidu)
+    else noMapApp()
+    return
+  }
+  const addresses = [
+    `${appleMapsUrl}?q=${appleMapsLabel}&ll=${latitude},${longitude}&spn=0.008766,0.019441`,
+    `baidumap://map/marker?location=${latitude},${longitude}&title=${title}&content=${title}&src=ios.baidu.openAPIdemo&coord_type=gcj02`,
+    `iosamap://viewMap?sourceApplication=applicationName&poiname=${title}&lat=${latitude}&lon=${longitude}&dev=0`,
+  ]
+  const r = await showActionSheet({ title: '选择地图应用', itemList: ['Apple地图', '百度地图', '高德地图'] })
+  if (!r.ok) return
+  if (!(await openAddress(addresses[r.tapIndex]))) noMapApp()
+}

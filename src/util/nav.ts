@@ -1,0 +1,123 @@
+// Moving between screens by route, with the log-in gate, and opening the
+// target of a banner or link item.
+import * as pages from '@/platform/pages'
+import { openURL } from '@/platform/device'
+import { getToken, userOneclickLogin } from './session'
+import { logLine } from './log'
+
+/** Kinds of products and of link targets, spelled as records and banners spell them. */
+export type ProductKind =
+  | 'hhouse'
+  | 'hotel'
+  | 'mhouse'
+  | 'activity'
+  | 'venue'
+  | 'venueCombo'
+  | 'venueVoucher'
+  | 'commodity'
+  | 'store'
+  | 'goods'
+  | 'room'
+  | 'hhourse'
+  | 'scenery'
+  | 'openApp'
+  | 'openWebLink'
+  | 'openlink'
+
+/** A banner record or any record of the same shape. */
+export interface LinkItem {
+  productType?: ProductKind | string | null
+  productId?: string | number | null
+  link?: string | null
+  [extra: string]: unknown
+}
+
+function quiet(what: string) {
+  return (r: { ok: boolean } | void) => {
+    if (r && !r.ok) logLine('util/nav.ts', what, 'failed')
+  }
+}
+
+/** Pushes a route; with `needLogin` and no session it starts the log-in instead. */
+export function navTo(url: string, needLogin = false): void {
+  if (needLogin && !getToken()) {
+    void userOneclickLogin()
+    return
+  }
+  void pages.navigateTo({ url }).then(quiet('navigateTo'))
+}
+
+/** Replaces the current screen by a route, behind the same gate. */
+export function toH5(url: string, needLogin = false): void {
+  if (needLogin && !getToken()) {
+    void userOneclickLogin()
+    return
+  }
+  void pages.redirectTo({ url }).then(quiet('redirectTo'))
+}
+
+/** Takes pages off the stack; the page being left may keep itself (its back-press handler runs first). */
+export function goBack(delta = 1): void {
+  void pages.navigateBack({ delta }).then(quiet('navigateBack'))
+}
+
+export function switchTab(url: string): void {
+  void pages.switchTab({ url }).then(quiet('switchTab'))
+}
+
+const WEB_SCHEME = /^https?:\/\//i
+const REFUSED_APP_SCHEMES = ['javascript:', 'data:', 'file:', 'vbscript:']
+
+/** True for an address the web view or the system browser may open. */
+export function isWebAddress(link: unknown): link is string {
+  return typeof link === 'string' && WEB_SCHEME.test(link.trim())
+}
+
+/** True for an address another app may open: any scheme but the script and file ones. */
+export function isAppAddress(link: unknown): link is string {
+  if (typeof link !== 'string') return false
+  // browsers ignore tabs, new lines and leading blanks inside a scheme
+  const compact = link.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase()
+  if (!/^[a-z][a-z0-9+.-]*:/.test(compact)) return false
+  return !REFUSED_APP_SCHEMES.some((s) => compact.startsWith(s))
+}
+
+const productRoutes: Readonly<Record<string, [route: string, param: string]>> = Object.freeze({
+  mhouse: ['/pages/detail/town', 'id'],
+  hhourse: ['/pages/detail/dormitory', 'id'],
+  hotel: ['/pages/detail/hotel', 'id'],
+  activity: ['/pages/activity/detail', 'id'],
+  commodity: ['/pages/shop/detail', 'id'],
+  venueCombo: ['/pages/punch/package', 'comboId'],
+  venueVoucher: ['/pages/punch/coupons', 'voucherId'],
+  venue: ['/pages/punch/detail', 'id'],
+})
+
+/** Opens the target of a banner or link item; links never ask for a session. */
+export function appNavToLink(item: LinkItem | null | undefined): void {
+  if (!item) return
+  const kind = String(item.productType ?? '')
+  const target = productRoutes[kind]
+  if (target) {
+    navTo(`${target[0]}?${target[1]}=${item.productId ?? ''}`)
+    return
+  }
+  const link = item.link
+  switch (kind) {
+    case 'openApp':
+      if (isAppAddress(link)) openURL(link.trim())
+      else logLine('util/nav.ts', 'refused link scheme')
+      return
+    case 'openWebLink':
+      if (isWebAddress(link)) openURL(link.trim())
+      else logLine('util/nav.ts', 'refused link scheme')
+      return
+    case 'openlink':
+      // an address carries its own "?" and "&": encoded here, decoded once by the page stack
+      if (isWebAddress(link)) navTo(`/pages/article/web?src=${encodeURIComponent(link.trim())}`)
+      else logLine('util/nav.ts', 'refused link scheme')
+      return
+    default:
+    // "scenery", the "hhouse" spelling and unknown kinds open nothing
+  }
+}

@@ -1,0 +1,212 @@
+// The session is the stored token and the stored user record, nothing else.
+// These helpers read and write both, and run the two log-in roads that need
+// no screen of their own: the carrier one-click sheet and social log-in.
+import type { UserInfo } from '@/types/user'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import * as carrier from '@/platform/carrier'
+import * as social from '@/platform/social'
+import { setField } from './constants'
+import { legacyDomain } from './config'
+import { api } from './api'
+import { request } from './request'
+import { toast, urlEncode } from './format'
+import { navTo } from './nav'
+
+export type SocialProvider = 'weixin' | 'apple'
+
+export function getToken(): string | null {
+  const token = getStorageSync(setField.token)
+  return token === '' || token === null || token === undefined ? null : String(token)
+}
+
+export function setToken(token: string): void {
+  setStorageSync(setField.token, token)
+}
+
+export function getUser(): UserInfo | null
+export function getUser<K extends keyof UserInfo>(key: K): UserInfo[K] | null
+export function getUser(key?: string): unknown {
+  const raw = getStorageSync(setField.userInfo)
+  if (!raw) return null
+  let user: UserInfo | null = null
+  try {
+    user = typeof raw === 'string' ? (JSON.parse(raw) as UserInfo) : (raw as UserInfo)
+  } catch {
+    return null
+  }
+  if (!user || typeof user !== 'object') return null
+  return key === undefined ? user : (user as Record<string, unknown>)[key]
+}
+
+export function setUserInfo(user: UserInfo): void {
+  setStorageSync(setField.userInfo, JSON.stringify(user))
+}
+
+export function Login(user: UserInfo): void {
+  setUserInfo(user)
+  setToken(String(user.token ?? ''))
+}
+
+export function Logout(): void {
+  removeStorageSync(setField.userInfo)
+  removeStorageSync(setField.token)
+}
+
+/** The phone with `count` characters after the first three masked. */
+export function getHidePhone(count = 6, phone: string = String(getUser('phone') ?? '')): string {
+  const text = String(phone ?? '')
+  return text.slice(0, 3) + '*'.repeat(Math.max(0, count)) + text.slice(3 + count)
+}
+
+/** Apple sign-in is offered on iOS 13 and later. */
+export function showIOSLogin(): boolean {
+  const info = getSystemInfoSync()
+  if (info.platform !== 'ios') return false
+  const m = /(\d+)/.exec(info.system ?? '')
+  return !!m && Number(m[1]) > 12
+}
+
+export const LOGIN_ROUTE = '/pages/user/login'
+export const PHONE_BIND_ROUTE = '/pages/user/thrid_login'
+
+function sheetOptions(): carrier.CarrierSheetOptions {
+  const providers: carrier.CarrierProviderButton[] = [
+    { provider: 'weixin', iconPath: '/static/images/user/weixin.png' },
+  ]
+  if (showIOSLogin()) providers.push({ provider: 'apple', iconPath: '/static/images/user/ios.png' })
+  return {
+    fullScreen: true,
+    backgroundImage: '/static/images/user/login-back4.png',
+    logoImage: '/static/images/public/app-onclickLogin-logo.png',
+    phoneNumColor: '#FFFFFF',
+    sloganColor: '#999999',
+    authButton: {
+      normalColor: '#FFE048',
+      highlightColor: '#FFE048',
+      disabledColor: 'rgba(255, 224, 72, 0.5)',
+      textColor: '#545454',
+    },
+    privacyTerms: {
+      defaultCheckBoxState: false,
+      prefix: '我已阅读并同意',
+      suffix: '并使用本机号码登录',
+      termsColor: '#BFBFBF',
+      linkColor: '#FFFFFF',
+      privacyItems: [
+        { url: legacyDomain + '/article/detail?t=1', title: '《Tavrel隐私协议》' },
+        { url: legacyDomain + '/article/detail?t=2', title: '《Tavrel服务协议》' },
+      ],
+    },
+    otherLoginButton: { visible: true, normalColor: '', highlightColor: '', textColor: '#FFFFFF', title: '其他登录方式', borderRadius: '0px' },
+    providerButtons: { iconWidth: '45px', list: providers },
+  }
+}
+
+interface CloudLoginReply {
+  success?: boolean
+  result?: { data?: UserInfo; message?: string }
+}
+
+/**
+ * The carrier one-click log-in. Opens the ordinary log-in screen (and returns
+ * nothing) when the last pre-login failed; otherwise shows the carrier sheet
+ * and resolves with the logged-in user (nothing when the log-in failed).
+ */
+export function userOneclickLogin(): Promise<UserInfo | false | undefined> | undefined {
+  if (getStorageSync(setField.phoneOnkeyLogin) !== true) {
+    navTo(LOGIN_ROUTE)
+    return undefined
+  }
+  return new Promise((resolve) => {
+    const confirmed = (accessToken: string, openid: string) => {
+      showLoading({ mask: true })
+      void carrier.callFunction<CloudLoginReply>('oneKeyLogin', { access_token: accessToken, openid }).then((call) => {
+        if (!call.ok) {
+          // the sheet stays open for another try
+          hideLoading()
+          void showModal({ title: '登录失败', content: call.errMsg, showCancel: false })
+          return
+        }
+        const reply = call.result ?? {}
+        let user: UserInfo | undefined
+        const data = reply.result?.data
+        if (reply.success === true && data) {
+          user = data
+          Login(data)
+        } else {
+          void showModal({ title: '登录失败', content: String(reply.result?.message ?? ''), showCancel: false })
+        }
+        setTimeout(() => {
+          hideLoading()
+          carrier.closeAuthView()
+          resolve(user)
+        }, 1000)
+      })
+    }
+
+    void carrier.login(sheetOptions()).then((outcome) => {
+      if (outcome.ok) {
+        confirmed(outcome.accessToken, outcome.openid)
+        return
+      }
+      switch (outcome.code) {
+        case 30002: // "其他登录方式"
+          carrier.closeAuthView()
+          navTo(LOGIN_ROUTE)
+          return
+        case 30008: // a provider button
+          void thridLogin(outcome.provider as SocialProvider).then((result) => {
+            // only a stored session is a log-in; the binding screen is not
+            if (result) toast('登录成功')
+            resolve(result)
+          })
+          return
+        case 30003: // closed by the user
+          return
+        default:
+          carrier.closeAuthView()
+      }
+    })
+  })
+}
+
+function thirdNameOf(profile: social.SocialProfile): string {
+  if (profile.nickName) return profile.nickName
+  const full = profile.fullName
+  if (full && full.familyName) return `${full.familyName}${full.givenName ?? ''}`
+  return ''
+}
+
+/**
+ * Social log-in. Resolves with the user (logged in), with false (the account
+ * has no phone and the phone-binding screen was opened), or with nothing when
+ * the provider's log-in failed or was cancelled.
+ */
+export async function thridLogin(provider: SocialProvider): Promise<UserInfo | false | undefined> {
+  const login = await social.login(provider)
+  if (!login.ok) return undefined
+  const info = await social.getUserInfo(provider)
+  if (!info.ok) return undefined
+  const profile = info.userInfo
+  const params = {
+    loginType: setField.thirdType[provider],
+    thirdId: profile.openId ?? '',
+    thirdName: thirdNameOf(profile),
+    unionId: profile.unionId ?? '',
+  }
+  const user = await request<UserInfo>(api.userLoginByThirdId + urlEncode(params, undefined, true).replace('&', '?'), null, 'POST')
+  if (!user) return undefined
+  if (user.phone) {
+    Login(user)
+    return user
+  }
+  // names and picture links are free text: encoded here, decoded once by the page stack
+  const q = encodeURIComponent
+  navTo(
+    `${PHONE_BIND_ROUTE}?userId=${user.id}&thirdName=${q(params.thirdName)}&thirdId=${q(params.thirdId)}` +
+      `&headImg=${q(profile.avatarUrl ?? '')}&type=${params.loginType}`,
+  )
+  return false
+}

@@ -1,0 +1,43 @@
+// The service module screens import: requests, session, navigation,
+// formatting, the share panel, the payment helper, the endpoint map and the
+// constants table, each by its own name and all together as the default.
+import * as requests from './request'
+import * as session from './session'
+import * as nav from './nav'
+import * as format from './format'
+import { api } from './api'
+import { field } from './constants'
+import { share } from './share'
+import { pay } from './pay'
+import { versionStringCompare } from './version'
+
+export * from './request'
+export * from './session'
+export * from './nav'
+export * from './format'
+export { api, apiFamily, apiPaths, environment, serverDomain } from './api'
+export type { ApiKey, SearchListKind, PicModule } from './api'
+export { field, setField } from './constants'
+export type { PaymentMethod, PaymentEntry, SetField } from './constants'
+export { resourceDomain, legacyDomain, shareDomain, homestayDomain, verifyDomain, homePage } from './config'
+export { share, shareGeometry, shareHitTest } from './share'
+export type { ShareOptions } from './share'
+export { pay } from './pay'
+export type { PayParams, PayOptions, PayOutcome } from './pay'
+export { versionStringCompare } from './version'
+
+const util = Object.freeze({
+  ...requests,
+  ...session,
+  ...nav,
+  ...format,
+  share,
+  pay,
+  api,
+  field,
+  versionStringCompare,
+})
+
+export type Util = typeof util
+
+export default util
