@@ -132,6 +132,13 @@ function unitsToCss(n: number): string {
   return `calc(${n} * var(--rpx))`
 }
 
+/** Scheme, host and port of the page the app runs in ("" outside a browser). */
+export function pageOrigin(): string {
+  if (typeof window === 'undefined' || !window.location) return ''
+  const o = window.location.origin
+  return o && o !== 'null' ? o : ''
+}
+
 function updateUnitProperty(): void {
   if (typeof document === 'undefined') return
   const size = unitSize(getSystemInfoSync().windowWidth)
