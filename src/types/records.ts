@@ -20,13 +20,13 @@ export interface TownRecord {
   longitude: number
 }
 
-export interface HomestayRecord {
+/** What the lodging cards read from homestay and hotel-room rows. */
+export interface LodgingFields {
   id: string
   name: string
   townId: string
-  landlordId: string
-  landlordName: string
   score: number
+  /** a word rating the score, may be empty */
   scoreLevel: string
   location: string
   address: string
@@ -40,34 +40,23 @@ export interface HomestayRecord {
   macketPrice: number
   /** points per night, 0 when none */
   scorePrice: number
-  roomCount: number
-  bedCount: number
   maxPeople: number
   facilities: string
+}
+
+export interface HomestayRecord extends LodgingFields {
+  landlordId: string
+  landlordName: string
+  roomCount: number
+  bedCount: number
   titleType: string
 }
 
-export interface HotelRoomRecord {
-  id: string
-  name: string
+export interface HotelRoomRecord extends LodgingFields {
   hotelId: string
   hotelName: string
-  townId: string
-  score: number
-  scoreLevel: string
-  location: string
-  address: string
-  latitude: number
-  longitude: number
-  images: string
-  description: string
-  salePrice: number
-  macketPrice: number
-  scorePrice: number
   bedType: string
   area: number
-  maxPeople: number
-  facilities: string
 }
 
 export interface BuildingRecord {

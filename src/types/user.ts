@@ -22,5 +22,4 @@ export interface UserInfo {
   configPrivateMsg: number
   wechatName: string
   wechatNameDecrypt: string
-  [extra: string]: unknown
 }
