@@ -39,10 +39,32 @@ const FULL_WIDTH_UNITS = 750
 let overrides: SystemOverrides = {}
 const changeListeners = new Set<(info: SystemInfo) => void>()
 
+// Android release → API level, for systems that report only the release.
+const ANDROID_API: [string, number][] = [
+  ['15', 35], ['14', 34], ['13', 33], ['12.1', 32], ['12', 31], ['11', 30], ['10', 29], ['9', 28],
+  ['8.1', 27], ['8', 26], ['7.1', 25], ['7', 24], ['6', 23], ['5.1', 22], ['5', 21],
+  ['4.4', 19], ['4.3', 18], ['4.2', 17], ['4.1', 16], ['4', 14],
+]
+
+/** The API level of an "Android x.y" system text; 0 when unknown. */
+export function androidApiLevel(system: string): number {
+  const m = /Android\s*(\d+(?:\.\d+)?)/i.exec(system)
+  if (!m) return 0
+  const [major, minor = '0'] = m[1].split('.')
+  for (const [release, level] of ANDROID_API) {
+    const [rMajor, rMinor] = release.split('.')
+    if (major === rMajor && (rMinor === undefined || rMinor === minor)) return level
+  }
+  return Number(major) > 15 ? 35 + (Number(major) - 15) : 0
+}
+
 function fromUserAgent(): { platform: string; system: string; apiLevel: number } {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const android = /Android\s*([\d.]*)/i.exec(ua)
-  if (android) return { platform: 'android', system: `Android ${android[1]}`.trim(), apiLevel: 0 }
+  if (android) {
+    const system = `Android ${android[1]}`.trim()
+    return { platform: 'android', system, apiLevel: androidApiLevel(system) }
+  }
   const ios = /(?:iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua)
   if (ios) return { platform: 'ios', system: `iOS ${ios[1].replace(/_/g, '.')}`, apiLevel: 0 }
   return { platform: 'web', system: '', apiLevel: 0 }
@@ -87,7 +109,7 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform: overrides.platform ?? agent.platform,
     system: overrides.system ?? agent.system,
-    apiLevel: overrides.apiLevel ?? agent.apiLevel,
+    apiLevel: overrides.apiLevel ?? (overrides.system !== undefined ? androidApiLevel(overrides.system) : agent.apiLevel),
     windowWidth,
     windowHeight,
     screenWidth: overrides.screenWidth ?? (hasWindow && window.screen ? window.screen.width : windowWidth),
