@@ -1,7 +1,8 @@
 // Moving between screens by route, with the log-in gate, and opening the
 // target of a banner or link item.
 import * as pages from '@/platform/pages'
-import { openURL } from '@/platform/device'
+import { isOpenableAddress, isWebAddress, openURL } from '@/platform/device'
+import { findPageRoute, subWindowRoutes } from '@/pageTable'
 import { getToken, userOneclickLogin } from './session'
 import { logLine } from './log'
 
@@ -65,21 +66,10 @@ export function switchTab(url: string): void {
   void pages.switchTab({ url }).then(quiet('switchTab'))
 }
 
-const WEB_SCHEME = /^https?:\/\//i
-const REFUSED_APP_SCHEMES = ['javascript:', 'data:', 'file:', 'vbscript:']
-
-/** True for an address the web view or the system browser may open. */
-export function isWebAddress(link: unknown): link is string {
-  return typeof link === 'string' && WEB_SCHEME.test(link.trim())
-}
-
-/** True for an address another app may open: any scheme but the script and file ones. */
-export function isAppAddress(link: unknown): link is string {
-  if (typeof link !== 'string') return false
-  // browsers ignore tabs, new lines and leading blanks inside a scheme
-  const compact = link.replace(/[\u0000-\u0020\u007f]/g, '').toLowerCase()
-  if (!/^[a-z][a-z0-9+.-]*:/.test(compact)) return false
-  return !REFUSED_APP_SCHEMES.some((s) => compact.startsWith(s))
+/** True for a route of the page table that a screen can be pushed to (not a sub-window). */
+export function isPageRoute(url: string): boolean {
+  const path = String(url ?? '').trim().split('?')[0].replace(/^\/+/, '')
+  return !!findPageRoute(path) && !subWindowRoutes.includes(path)
 }
 
 const productRoutes: Readonly<Record<string, [route: string, param: string]>> = Object.freeze({
@@ -105,16 +95,16 @@ export function appNavToLink(item: LinkItem | null | undefined): void {
   const link = item.link
   switch (kind) {
     case 'openApp':
-      if (isAppAddress(link)) openURL(link.trim())
+      if (typeof link === 'string' && isOpenableAddress(link)) void openURL(link.trim())
       else logLine('util/nav.ts', 'refused link scheme')
       return
     case 'openWebLink':
-      if (isWebAddress(link)) openURL(link.trim())
+      if (typeof link === 'string' && isWebAddress(link)) void openURL(link.trim())
       else logLine('util/nav.ts', 'refused link scheme')
       return
     case 'openlink':
       // an address carries its own "?" and "&": encoded here, decoded once by the page stack
-      if (isWebAddress(link)) navTo(`/pages/article/web?src=${encodeURIComponent(link.trim())}`)
+      if (typeof link === 'string' && isWebAddress(link)) navTo(`/pages/article/web?src=${encodeURIComponent(link.trim())}`)
       else logLine('util/nav.ts', 'refused link scheme')
       return
     default:

@@ -37,7 +37,7 @@ export function getUser(key?: string): unknown {
     return null
   }
   if (!user || typeof user !== 'object') return null
-  return key === undefined ? user : (user as Record<string, unknown>)[key]
+  return key === undefined ? user : (user as unknown as Record<string, unknown>)[key]
 }
 
 export function setUserInfo(user: UserInfo): void {

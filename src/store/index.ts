@@ -1,0 +1,46 @@
+// The one global store: the first-run flag and the splash adverts. The session
+// is not here: it lives in storage behind the session helpers.
+import { defineStore } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setField } from '@/util/constants'
+import type { SplashAdvert } from '@/types/startup'
+
+export const NEW_OPEN_SCREEN_AD = 'newOpenScreenAd'
+
+export interface AppState {
+  oneStart: boolean
+  newOpenScreenAd: SplashAdvert | false
+  openScreenAd: SplashAdvert | false
+}
+
+function restore(): AppState {
+  const stored = getStorageSync(NEW_OPEN_SCREEN_AD)
+  const advert: SplashAdvert | false = stored && typeof stored === 'object' ? (stored as SplashAdvert) : false
+  return {
+    oneStart: getStorageSync(setField.oneStart) !== 0,
+    newOpenScreenAd: advert,
+    openScreenAd: advert,
+  }
+}
+
+export const useStore = defineStore('tavrel', {
+  state: restore,
+  actions: {
+    /** The first-run guide has been closed; persisted at once. */
+    SET_ONESTART(_ignored?: unknown) {
+      setStorageSync(setField.oneStart, 0)
+      this.oneStart = false
+    },
+    /** A newly downloaded advert (or none). Shown this run only on a first run with none shown yet. */
+    setNewOpenScreenAd(advert: SplashAdvert | false) {
+      const value = advert || false
+      this.newOpenScreenAd = value
+      if (this.oneStart && this.openScreenAd === false) this.openScreenAd = value
+      setStorageSync(NEW_OPEN_SCREEN_AD, value)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
+
+export default useStore
