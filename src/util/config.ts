@@ -67,9 +67,6 @@ export const homePage = hosts.homePage
 /** Resource folder of the environment. */
 export const resourceFolder = environment === 'test' ? '/tavapp-test/' : '/tavapp/'
 
-/** The running build's own version, as the page table declares it. */
-export const appVersion = Object.freeze({ name: '1.2.2', code: 10202 })
-
 /** Apple Maps web link and the label sent as its q parameter. */
 export const appleMapsUrl = 'https://maps.apple.com/'
 export const appleMapsLabel = 'Tavrel'

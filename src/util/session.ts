@@ -110,6 +110,32 @@ interface CloudLoginReply {
 }
 
 /**
+ * Turns the carrier's access token into a session through the cloud function.
+ * `finish` runs 1000 ms after an answer (with the user, or nothing when the
+ * answer holds none); a failed call leaves the sheet open and `finish` unrun.
+ */
+function cloudLogin(accessToken: string, openid: string, finish: (user: UserInfo | undefined) => void): void {
+  showLoading({ mask: true })
+  void carrier.callFunction<CloudLoginReply>('oneKeyLogin', { access_token: accessToken, openid }).then((call) => {
+    if (!call.ok) {
+      hideLoading()
+      void showModal({ title: '登录失败', content: call.errMsg, showCancel: false })
+      return
+    }
+    const reply = call.result ?? {}
+    const data = reply.result?.data
+    const user = reply.success === true && data ? data : undefined
+    if (user) Login(user)
+    else void showModal({ title: '登录失败', content: String(reply.result?.message ?? ''), showCancel: false })
+    setTimeout(() => {
+      hideLoading()
+      carrier.closeAuthView()
+      finish(user)
+    }, 1000)
+  })
+}
+
+/**
  * The carrier one-click log-in. Opens the ordinary log-in screen (and returns
  * nothing) when the last pre-login failed; otherwise shows the carrier sheet
  * and resolves with the logged-in user (nothing when the log-in failed).
@@ -120,55 +146,39 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
     return undefined
   }
   return new Promise((resolve) => {
-    const confirmed = (accessToken: string, openid: string) => {
-      showLoading({ mask: true })
-      void carrier.callFunction<CloudLoginReply>('oneKeyLogin', { access_token: accessToken, openid }).then((call) => {
-        if (!call.ok) {
-          // the sheet stays open for another try
-          hideLoading()
-          void showModal({ title: '登录失败', content: call.errMsg, showCancel: false })
-          return
-        }
-        const reply = call.result ?? {}
-        let user: UserInfo | undefined
-        const data = reply.result?.data
-        if (reply.success === true && data) {
-          user = data
-          Login(data)
-        } else {
-          void showModal({ title: '登录失败', content: String(reply.result?.message ?? ''), showCancel: false })
-        }
-        setTimeout(() => {
-          hideLoading()
-          carrier.closeAuthView()
-          resolve(user)
-        }, 1000)
-      })
+    // every outcome while the sheet is open: a failed cloud call leaves it up for another try
+    let settled = false
+    const done = (result: UserInfo | false | undefined) => {
+      settled = true
+      resolve(result)
     }
-
-    void carrier.login(sheetOptions()).then((outcome) => {
+    const onOutcome = (outcome: carrier.CarrierOutcome) => {
+      if (settled) return
       if (outcome.ok) {
-        confirmed(outcome.accessToken, outcome.openid)
+        cloudLogin(outcome.accessToken, outcome.openid, done)
         return
       }
       switch (outcome.code) {
-        case 30002: // "其他登录方式"
+        case carrier.CARRIER_OTHER_LOGIN:
           carrier.closeAuthView()
           navTo(LOGIN_ROUTE)
           return
-        case 30008: // a provider button
+        case carrier.CARRIER_PROVIDER:
           void thridLogin(outcome.provider as SocialProvider).then((result) => {
             // only a stored session is a log-in; the binding screen is not
             if (result) toast('登录成功')
-            resolve(result)
+            // a session or the binding screen takes over: the sheet must not cover it
+            if (result !== undefined) carrier.closeAuthView()
+            done(result)
           })
           return
-        case 30003: // closed by the user
+        case carrier.CARRIER_CLOSED:
           return
         default:
           carrier.closeAuthView()
       }
-    })
+    }
+    void carrier.login(sheetOptions(), onOutcome)
   })
 }
 
