@@ -263,14 +263,17 @@ export interface AppVersionRecord {
   wgtPackageSize?: string | number
 }
 
+/** A shipping address. A new form sends `post_code` and `is_default` in snake case. */
 export interface AddressRecord {
   id?: string
   name: string
   phone: string
-  province: string
-  city: string
-  area: string
+  /** province, city and area names joined by single blanks */
+  region: string
   address: string
   /** 1 default, 0 not */
   isDefault: number
+  userId?: string
+  post_code?: string
+  is_default?: number
 }
