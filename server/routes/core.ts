@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, rawReply } from '../envelope.js'
+import { CURRENT_VERSION, NEWER_VERSION, SPLASH_ADVERT, versionRecord } from '../fixtures/resources.js'
+import { defineRoute, paginate } from '../route.js'
+import { issueToken } from '../session.js'
+import { publicUser, store, type UserRow } from '../store.js'
+import { testFlag } from '../testControl.js'
+
+// Start-up and shared-component endpoints: the splash-advert list, the version
+// check, the carrier one-click log-in, banners and a venue's packages and vouchers.
+
+const resourceHost = (req: FastifyRequest) => `${req.protocol}://${req.host}`
+
+/** Carrier access tokens: one use, ten minutes. */
+const CARRIER_TOKEN_TTL_MS = 10 * 60 * 1000
+const carrierTokens = () => store.collection<{ token: string; phone: string; openid: string; at: number }>('carrierTokens')
+
+function userForPhone(phone: string): UserRow {
+  let user = store.data.users.find((u) => u.phone === phone)
+  if (!user) {
+    user = {
+      id: store.nextId(), phone, nick: `用户${phone.slice(-4)}`, realName: '', avatar: '', gender: 3, birthday: '', address: '', memo: '',
+      vipIdentity: 0, coin: 0, configPrivateMsg: 1, wechatName: '', wechatNameDecrypt: '', passwordHash: null, payPasswordHash: null, thirdIds: {},
+    }
+    store.data.users.push(user)
+  }
+  return user
+}
+
+export default function coreRoutes(app: FastifyInstance): void {
+  // Plain JSON file on the resource host (no envelope). A test can replace the list with the flag `splashList`.
+  for (const prefix of ['/tavapp', '/tavapp-test']) {
+    defineRoute(app, {
+      method: 'GET', path: `${prefix}/splash/index.json`, auth: false,
+      handler: ({ req }) => rawReply(testFlag<unknown[]>('splashList') ?? [SPLASH_ADVERT.entry(resourceHost(req))]),
+    })
+  }
+
+  // The same version as the running app unless a test sets `newVersion` (true, or a version text).
+  defineRoute(app, {
+    method: 'GET', path: '/app/appuser/base/queryNewVersion', auth: false,
+    handler: () => {
+      const flag = testFlag<boolean | string>('newVersion')
+      return versionRecord(typeof flag === 'string' && flag ? flag : flag ? NEWER_VERSION : CURRENT_VERSION)
+    },
+  })
+
+  // Stand-in of the carrier's service: the phone's number -> an opaque access token.
+  defineRoute(app, {
+    method: 'POST', path: '/sim/carrier/token', auth: false,
+    handler: ({ params }) => {
+      const phone = params.str('phone')
+      if (!/^1[3-9]\d{9}$/.test(phone)) fail('手机号码不正确')
+      const entry = { token: randomBytes(18).toString('base64url'), phone, openid: randomBytes(9).toString('hex'), at: Date.now() }
+      carrierTokens().push(entry)
+      return { access_token: entry.token, openid: entry.openid }
+    },
+  })
+
+  // The cloud function "oneKeyLogin": its own reply shape, not the envelope.
+  defineRoute(app, {
+    method: 'POST', path: '/cloud/oneKeyLogin', auth: false,
+    handler: ({ params }) => {
+      const tokens = carrierTokens()
+      const at = tokens.findIndex((t) => t.token === params.str('access_token', '') && t.openid === params.str('openid', ''))
+      const entry = at >= 0 ? tokens.splice(at, 1)[0] : null
+      if (!entry || Date.now() - entry.at > CARRIER_TOKEN_TTL_MS) {
+        return rawReply({ success: false, result: { message: '一键登录失败，请使用其他方式登录' } })
+      }
+      const user = userForPhone(entry.phone)
+      return rawReply({ success: true, result: { data: publicUser(user, issueToken(user.id)), message: '登录成功' } })
+    },
+  })
+
+  defineRoute(app, {
+    method: 'GET', path: '/app/banner/banner/list', auth: false,
+    handler: ({ params }) => {
+      const pageType = params.str('pageType')
+      const rows = store.data.banners.filter((b) => b.pageType === pageType)
+      return paginate(rows, { pageNo: 1, pageSize: Math.max(rows.length, 1) })
+    },
+  })
+
+  defineRoute(app, {
+    method: 'GET', path: '/app/venue/venue/findAllByVenueId', auth: false,
+    handler: ({ params }) => {
+      const venueId = params.str('venueId')
+      if (!store.data.venues.some((v) => v.id === venueId)) fail('场馆不存在')
+      return {
+        comboList: store.data.venueCombos.filter((c) => c.venueId === venueId),
+        venueVoucherList: store.data.venueVouchers.filter((v) => v.venueId === venueId),
+      }
+    },
+  })
+}
