@@ -41,5 +41,7 @@ export default defineConfig(() => ({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
+    // Vant's per-component modules import their style sheets; let Vite handle them
+    server: { deps: { inline: ['vant'] } },
   },
 }))
