@@ -1,0 +1,62 @@
+// The root of the app's view: every mounted page (only the top one visible), the
+// tab bar while a tab is on top, and the launch screen until the app closes it.
+
+import { defineComponent, h, onBeforeUnmount, onMounted, watchEffect, type Component } from 'vue'
+import { appSettings, tabBar } from '../../pageTable'
+import { attachHistory } from './history'
+import { PageView } from './PageView'
+import type { Shell } from './shell'
+import { TabBar } from './TabBar'
+import './shell.scss'
+
+const TAB_BAR_HEIGHT = parseFloat(tabBar.height)
+
+export function createShellRoot(shell: Shell, initialUrl?: string): Component {
+  return defineComponent({
+    name: 'TavShell',
+    setup() {
+      let detachHistory: (() => void) | null = null
+      const onVisibility = () => shell.setAppVisible(document.visibilityState !== 'hidden')
+
+      onMounted(() => {
+        let first = initialUrl
+        if (shell.useHistory) {
+          const history = attachHistory(shell)
+          detachHistory = history.detach
+          first = first ?? history.initialUrl
+        }
+        document.addEventListener('visibilitychange', onVisibility)
+        shell.start(first)
+      })
+      onBeforeUnmount(() => {
+        detachHistory?.()
+        document.removeEventListener('visibilitychange', onVisibility)
+        shell.dispose()
+      })
+      watchEffect(() => {
+        const top = shell.stack[shell.stack.length - 1]
+        if (typeof document !== 'undefined') document.title = top?.state.title || appSettings.name
+      })
+
+      return () => {
+        const top = shell.stack[shell.stack.length - 1]
+        const onTab = !!top?.entry.tab
+        // tab pages end above the tab bar and its bottom safe area
+        const tabSpace = TAB_BAR_HEIGHT + shell.system.value.safeAreaInsets.bottom
+        return h('div', { class: 'tav-root' }, [
+          // the application object has no view; it is rendered only to run its setup
+          shell.app ? h('div', { class: 'tav-app', style: { display: 'none' } }, [h(shell.app)]) : null,
+          h('div', { class: 'tav-shell' }, [
+            ...shell.alivePages().map((page) =>
+              h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : 0 }),
+            ),
+            onTab ? h(TabBar, { shell, current: top!.route }) : null,
+          ]),
+          shell.launch.visible
+            ? h('div', { class: 'tav-launch', role: 'presentation' }, [h('span', { class: 'tav-launch__name' }, appSettings.name)])
+            : null,
+        ])
+      }
+    },
+  })
+}

@@ -1,0 +1,51 @@
+// A sub-window: a fixed layer of its page, mounted with the page and hidden until
+// shown by id. Its mask, when it has one, covers the page while it is up.
+
+import { defineComponent, h, provide, type PropType } from 'vue'
+import { WINDOW_KEY } from './context'
+import type { Shell, SubWindowRecord } from './shell'
+
+export const SubWindowView = defineComponent({
+  name: 'TavSubWindow',
+  props: {
+    win: { type: Object as PropType<SubWindowRecord>, required: true },
+    shell: { type: Object as PropType<Shell>, required: true },
+  },
+  setup(props) {
+    const { win, shell } = props
+    provide(WINDOW_KEY, win)
+    const screenProps = {
+      onVnodeBeforeMount: () => shell.windowCreated(win),
+      onVnodeMounted: () => shell.windowMounted(win),
+    }
+    return () => {
+      const s = win.decl.style
+      const z = shell.subWindowZ(win)
+      const visible = win.state.visible
+      const noVertical = s.top === undefined && s.bottom === undefined
+      const noHorizontal = s.left === undefined && s.right === undefined
+      return [
+        visible && s.mask ? h('div', { class: 'tav-subwindow-mask', style: { background: s.mask, zIndex: z } }) : null,
+        h(
+          'div',
+          {
+            class: 'tav-subwindow',
+            'data-id': win.decl.id,
+            style: {
+              display: visible ? undefined : 'none',
+              top: noVertical ? '0px' : s.top,
+              bottom: s.bottom,
+              left: noHorizontal ? '0px' : s.left,
+              right: s.right,
+              width: s.width,
+              height: s.height,
+              background: s.background,
+              zIndex: z,
+            },
+          },
+          [h(win.screen, screenProps)],
+        ),
+      ]
+    }
+  },
+})

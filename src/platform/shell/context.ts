@@ -1,0 +1,12 @@
+// Which window (page or sub-window) a call belongs to: the one whose screen is
+// being set up (provided by its host), else the one whose hook is running.
+
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { activeShell, type WindowRecord } from './shell'
+
+export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('tav-window')
+
+export function currentWindow(): WindowRecord | null {
+  const fromSetup = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
+  return fromSetup ?? activeShell()?.runningWindow ?? null
+}

@@ -1,0 +1,86 @@
+// The browser's address follows the top page ("#/pages/...?..."), and the
+// browser's back button is the hardware back key. Two history entries are kept:
+// a "base" entry and the app's "top" entry on it. Going back lands on the base;
+// the app then presses its back key and steps forward onto a fresh top entry.
+
+import { appSettings } from '../../pageTable'
+import type { Shell } from './shell'
+
+interface TavState {
+  tav: 'base' | 'top'
+  /** the top page's route exactly as written, so a reload keeps its query */
+  url?: string
+}
+
+function stateOf(value: unknown): TavState | null {
+  const s = value as TavState | null
+  return s && (s.tav === 'base' || s.tav === 'top') ? s : null
+}
+
+function hashUrl(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash
+}
+
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true
+  try {
+    return decodeURI(a) === decodeURI(b)
+  } catch {
+    return false
+  }
+}
+
+export function attachHistory(shell: Shell): { initialUrl: string; detach(): void } {
+  const saved = stateOf(history.state)
+  const fromHash = hashUrl()
+  // a reload keeps the entry's state: prefer its exact route text over the address
+  const initialUrl = saved?.url && sameAddress(`#${saved.url}`, location.hash) ? saved.url : fromHash
+
+  function write(kind: 'replace' | 'push', state: TavState, url: string) {
+    try {
+      if (kind === 'replace') history.replaceState(state, '', `#${url}`)
+      else history.pushState(state, '', `#${url}`)
+    } catch {
+      /* an address the browser refuses; the stack is unaffected */
+    }
+  }
+
+  const topUrl = () => shell.top?.url ?? `/${appSettings.entryPage}`
+
+  if (saved?.tav !== 'top') {
+    write('replace', { tav: 'base' }, fromHash || `/${appSettings.entryPage}`)
+    write('push', { tav: 'top' }, fromHash || `/${appSettings.entryPage}`)
+  }
+
+  const stopSync = shell.onChange(() => write('replace', { tav: 'top', url: topUrl() }, topUrl()))
+
+  function onPopState(e: PopStateEvent) {
+    const state = stateOf(e.state)
+    if (state?.tav === 'base') {
+      write('push', { tav: 'top', url: topUrl() }, topUrl())
+      shell.pressBackKey()
+      return
+    }
+    if (state?.tav === 'top') {
+      write('replace', { tav: 'top', url: topUrl() }, topUrl())
+      return
+    }
+    // an address typed by hand: open it as a fresh start would
+    const typed = hashUrl()
+    if (sameAddress(typed, topUrl())) {
+      write('replace', { tav: 'top', url: topUrl() }, topUrl())
+      return
+    }
+    shell.openAddress(typed)
+  }
+
+  window.addEventListener('popstate', onPopState)
+  return {
+    initialUrl,
+    detach() {
+      stopSync()
+      window.removeEventListener('popstate', onPopState)
+    },
+  }
+}

@@ -1,0 +1,51 @@
+// createShell: the screen framework with its screens. The app's screens are every
+// src/pages/<route>.vue of a page-table route or a sub-window, each loaded lazily
+// as its own chunk; tests pass fake screens instead.
+
+import type { Component } from 'vue'
+import { pageTable, subWindowRoutes } from '../../pageTable'
+import { registerTestHook } from '../testHook'
+import { Shell, type ScreenRegistry, type ShellOptions } from './shell'
+import { createShellRoot } from './ShellRoot'
+
+export { Shell } from './shell'
+export type { ScreenRegistry, ShellOptions } from './shell'
+
+export function appScreens(): ScreenRegistry {
+  const modules = import.meta.glob('/src/pages/**/*.vue')
+  const wanted = new Set([...pageTable.map((p) => p.route), ...subWindowRoutes])
+  const screens: ScreenRegistry = {}
+  for (const [path, load] of Object.entries(modules)) {
+    const route = path.replace(/^\/src\//, '').replace(/\.vue$/, '')
+    if (wanted.has(route)) screens[route] = load
+  }
+  return screens
+}
+
+export interface CreateShellOptions extends ShellOptions {
+  /** open this route instead of the address (tests) */
+  initialUrl?: string
+}
+
+export function createShell(options: CreateShellOptions = {}): { shell: Shell; Root: Component } {
+  const shell = new Shell({ ...options, screens: options.screens ?? appScreens() })
+  const Root = createShellRoot(shell, options.initialUrl)
+  registerTestHook('pages', {
+    get quits() {
+      return shell.quits
+    },
+    get launchScreenVisible() {
+      return shell.launch.visible
+    },
+    pages: () => shell.currentPages(),
+    pressBackKey: () => shell.pressBackKey(),
+    closeLaunchScreen: () => shell.closeLaunchScreen(),
+    navigateTo: (url: string) => shell.navigateTo(url),
+    reLaunch: (url: string) => shell.reLaunch(url),
+    switchTab: (url: string) => shell.switchTab(url),
+    navigateBack: (delta = 1) => shell.navigateBack(delta),
+    startPullDownRefresh: () => shell.startPullDownRefresh(shell.top),
+    subWindow: (id: string) => shell.findSubWindow(id),
+  })
+  return { shell, Root }
+}

@@ -1,0 +1,714 @@
+// The page stack and its windows. One Shell is active at a time (the app's, or a
+// test's); src/platform/pages.ts and lifecycle.ts talk to it. Every operation on
+// the stack runs in turn through one queue, so a push that is still loading its
+// screen cannot interleave with a back or a tab switch.
+
+import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
+import { appSettings, pageTable as defaultTable, tabBar, type PageRoute, type SubWindow } from '../../pageTable'
+import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
+import { createEventChannel, type EventChannel } from './eventChannel'
+import { parseRoute, routeUrl, type ParsedRoute } from './route'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'navButton'
+
+type Hook = (...args: any[]) => unknown
+type Hooks = Record<HookName, Hook[]>
+
+/** A screen module as import.meta.glob gives it, or a component. */
+export type ScreenLoader = () => Promise<unknown>
+export type ScreenRegistry = Record<string, ScreenLoader | Component>
+
+export type NavResult = { ok: true; errMsg: string; eventChannel?: EventChannel } | { ok: false; errMsg: string }
+
+export interface SubWindowHandle {
+  readonly id: string
+  readonly visible: boolean
+  /** shows the window without animation; a function argument is called once it is shown */
+  show(...args: unknown[]): Promise<void>
+  hide(...args: unknown[]): Promise<void>
+}
+
+interface WindowBase {
+  id: number
+  hooks: Hooks
+  loaded: boolean
+  readied: boolean
+  swipeBack: boolean
+}
+
+export interface PageRecord extends WindowBase {
+  kind: 'page'
+  route: string
+  entry: PageRoute
+  options: Record<string, string>
+  rawQuery: string
+  url: string
+  screen: Component | null
+  channel: EventChannel
+  shown: boolean
+  subWindows: SubWindowRecord[]
+  state: { title: string; scrollTop: number; refresh: 'idle' | 'pulling' | 'refreshing'; pull: number }
+  scroller: HTMLElement | null
+  inBottomZone: boolean
+}
+
+export interface SubWindowRecord extends WindowBase {
+  kind: 'subwindow'
+  decl: SubWindow
+  page: PageRecord
+  screen: Component
+  state: { visible: boolean }
+  handle: SubWindowHandle
+}
+
+export type WindowRecord = PageRecord | SubWindowRecord
+
+export interface PageHandle {
+  id: number
+  /** without a leading slash */
+  route: string
+  options: Record<string, string>
+  /** the route as written, with its leading slash and query */
+  url: string
+}
+
+export interface ShellOptions {
+  /** route -> screen; by default every src/pages/<route>.vue of the page table and the sub-windows */
+  screens?: ScreenRegistry
+  table?: PageRoute[]
+  /** the application object: rendered hidden so its setup can register the App hooks */
+  app?: Component
+  /** keep the browser's address and back button in step with the stack */
+  history?: boolean
+}
+
+const HOOK_NAMES: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'backPress', 'navButton']
+const TAB_ROUTES = new Set(tabBar.list.map((t) => t.route))
+const DEFAULT_SUBWINDOW_Z = 10000
+
+function emptyHooks(): Hooks {
+  const hooks = {} as Hooks
+  for (const n of HOOK_NAMES) hooks[n] = []
+  return markRaw(hooks)
+}
+
+function fail(errMsg: string): NavResult {
+  return { ok: false, errMsg }
+}
+
+function logFault(what: string, err: unknown) {
+  console.error(`[platform/shell/shell.ts] ${what}:`, (err as Error)?.message ?? String(err))
+}
+
+// ------------------------------------------------------------ app hooks
+
+type AppHook = (info?: unknown) => void
+const appHooks = { launch: [] as AppHook[], show: [] as AppHook[], hide: [] as AppHook[] }
+
+export function addAppHook(kind: 'launch' | 'show' | 'hide', fn: AppHook): () => void {
+  if (typeof fn !== 'function') return () => undefined
+  appHooks[kind].push(fn)
+  return () => {
+    const i = appHooks[kind].indexOf(fn)
+    if (i >= 0) appHooks[kind].splice(i, 1)
+  }
+}
+
+function runAppHooks(kind: 'launch' | 'show' | 'hide', info?: unknown) {
+  for (const fn of [...appHooks[kind]]) {
+    try {
+      fn(info)
+    } catch (err) {
+      logFault(`app ${kind} hook failed`, err)
+    }
+  }
+}
+
+// ---------------------------------------------------------- active shell
+
+let active: Shell | null = null
+
+export function activeShell(): Shell | null {
+  return active
+}
+
+let nextId = 1
+
+export class Shell {
+  /** the page stack, bottom first */
+  readonly stack = shallowReactive<PageRecord[]>([])
+  /** tab pages opened so far; they stay mounted while other tabs are shown */
+  readonly tabs = shallowReactive(new Map<string, PageRecord>())
+  readonly launch = reactive({ visible: true })
+  readonly system = shallowRef<SystemInfo>(getSystemInfoSync())
+  readonly app: Component | null
+  readonly useHistory: boolean
+  quits = 0
+  appVisible = true
+  /** the window whose hook is running, for calls made from inside a hook */
+  runningWindow: WindowRecord | null = null
+  /** settles once the first page is open */
+  readonly started: Promise<void>
+
+  private readonly table: Map<string, PageRoute>
+  private readonly loaders = new Map<string, ScreenLoader>()
+  private readonly loadedScreens = new Map<string, Component>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private markStarted!: () => void
+  private stopSystemWatch: () => void
+  private changeListeners = new Set<() => void>()
+
+  constructor(options: ShellOptions = {}) {
+    this.table = new Map((options.table ?? defaultTable).map((p) => [p.route, p]))
+    this.app = options.app ? markRaw(options.app) : null
+    this.useHistory = options.history ?? false
+    for (const [route, screen] of Object.entries(options.screens ?? {})) {
+      const clean = route.replace(/^\//, '')
+      this.loaders.set(clean, typeof screen === 'function' && !('setup' in screen || 'render' in screen) ? (screen as ScreenLoader) : () => Promise.resolve(screen))
+    }
+    this.started = new Promise((resolve) => (this.markStarted = resolve))
+    this.stopSystemWatch = onSystemInfoChange((info) => (this.system.value = info))
+    active = this
+  }
+
+  dispose() {
+    this.stopSystemWatch()
+    if (active === this) active = null
+  }
+
+  // ---------------------------------------------------------------- queries
+
+  get top(): PageRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** every mounted page: the opened tabs, then the other pages of the stack */
+  alivePages(): PageRecord[] {
+    const pages = [...this.tabs.values()]
+    for (const p of this.stack) if (!pages.includes(p)) pages.push(p)
+    return pages
+  }
+
+  entryOf(route: string): PageRoute | undefined {
+    return this.table.get(route)
+  }
+
+  hasScreen(route: string): boolean {
+    return this.loaders.has(route)
+  }
+
+  currentPages(): PageHandle[] {
+    return this.stack.map((p) => ({ id: p.id, route: p.route, options: { ...p.options }, url: p.url }))
+  }
+
+  /** called after every change of the stack (the browser address follows it) */
+  onChange(fn: () => void): () => void {
+    this.changeListeners.add(fn)
+    return () => this.changeListeners.delete(fn)
+  }
+
+  private changed() {
+    for (const fn of [...this.changeListeners]) {
+      try {
+        fn()
+      } catch (err) {
+        logFault('stack listener failed', err)
+      }
+    }
+  }
+
+  // ----------------------------------------------------------------- hooks
+
+  call(win: WindowRecord, name: HookName, ...args: unknown[]): unknown[] {
+    const results: unknown[] = []
+    const outer = this.runningWindow
+    this.runningWindow = win
+    try {
+      for (const fn of [...win.hooks[name]]) {
+        try {
+          results.push(fn(...args))
+        } catch (err) {
+          logFault(`${name} hook of ${win.kind === 'page' ? win.route : win.decl.id} failed`, err)
+        }
+      }
+    } finally {
+      this.runningWindow = outer
+    }
+    return results
+  }
+
+  /** A hook registered by a screen or one of its components. */
+  addHook(win: WindowRecord, name: HookName, fn: Hook): () => void {
+    win.hooks[name].push(fn)
+    // a component created after its page loaded still gets the query once
+    if (name === 'load' && win.loaded) {
+      const outer = this.runningWindow
+      this.runningWindow = win
+      try {
+        fn(win.kind === 'page' ? { ...win.options } : {})
+      } catch (err) {
+        logFault('load hook failed', err)
+      } finally {
+        this.runningWindow = outer
+      }
+    }
+    return () => {
+      const list = win.hooks[name]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  /** The screen of a window has run its setup and is about to render. */
+  windowCreated(win: WindowRecord) {
+    if (win.loaded) return
+    win.loaded = true
+    if (win.kind === 'page') {
+      this.call(win, 'load', { ...win.options })
+      if (win === this.top && this.appVisible) this.showPage(win)
+    } else {
+      this.call(win, 'load', {})
+      if (win.state.visible) this.call(win, 'show')
+    }
+  }
+
+  windowMounted(win: WindowRecord) {
+    if (win.readied) return
+    win.readied = true
+    this.call(win, 'ready')
+  }
+
+  private showPage(p: PageRecord) {
+    if (!p.loaded || p.shown) return
+    p.shown = true
+    this.call(p, 'show')
+  }
+
+  private hidePage(p: PageRecord) {
+    if (!p.shown) return
+    p.shown = false
+    this.call(p, 'hide')
+  }
+
+  private unloadPage(p: PageRecord) {
+    if (p.loaded) this.call(p, 'unload')
+    p.shown = false
+    for (const w of p.subWindows) if (w.loaded) this.call(w, 'unload')
+    if (p.entry.tab && this.tabs.get(p.route) === p) this.tabs.delete(p.route)
+  }
+
+  // ---------------------------------------------------------- page records
+
+  private async loadScreen(route: string): Promise<Component | null> {
+    const cached = this.loadedScreens.get(route)
+    if (cached) return cached
+    const loader = this.loaders.get(route)
+    if (!loader) return null
+    const mod = (await loader()) as { default?: Component } | Component
+    const screen = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
+    this.loadedScreens.set(route, screen)
+    return screen
+  }
+
+  private async createPage(entry: PageRoute, parsed: ParsedRoute, channel: EventChannel): Promise<PageRecord> {
+    const screen = await this.loadScreen(entry.route)
+    const page: PageRecord = {
+      kind: 'page',
+      id: nextId++,
+      hooks: emptyHooks(),
+      loaded: false,
+      readied: false,
+      swipeBack: appSettings.swipeBack,
+      route: entry.route,
+      entry,
+      options: parsed.query,
+      rawQuery: parsed.rawQuery,
+      url: routeUrl(entry.route, parsed.rawQuery),
+      screen,
+      channel,
+      shown: false,
+      subWindows: [],
+      state: reactive({ title: entry.title, scrollTop: 0, refresh: 'idle', pull: 0 }),
+      scroller: null,
+      inBottomZone: false,
+    }
+    // sub-windows are created with their page, hidden, their screens mounted at once
+    for (const decl of entry.subWindows) {
+      let windowScreen: Component | null = null
+      try {
+        windowScreen = await this.loadScreen(decl.route)
+      } catch (err) {
+        logFault(`sub-window ${decl.id} could not load`, err)
+      }
+      if (windowScreen) page.subWindows.push(this.createSubWindow(page, decl, windowScreen))
+    }
+    return page
+  }
+
+  private createSubWindow(page: PageRecord, decl: SubWindow, screen: Component): SubWindowRecord {
+    const state = reactive({ visible: false })
+    const win = {
+      kind: 'subwindow',
+      id: nextId++,
+      hooks: emptyHooks(),
+      loaded: false,
+      readied: false,
+      swipeBack: appSettings.swipeBack,
+      decl,
+      page,
+      screen,
+      state,
+    } as SubWindowRecord
+    const toggle = async (visible: boolean, args: unknown[]) => {
+      if (state.visible !== visible) {
+        state.visible = visible
+        if (win.loaded) this.call(win, visible ? 'show' : 'hide')
+      }
+      await nextTick()
+      const done = args.find((a) => typeof a === 'function') as (() => void) | undefined
+      if (done) {
+        try {
+          done()
+        } catch (err) {
+          logFault(`sub-window ${decl.id} callback failed`, err)
+        }
+      }
+    }
+    win.handle = markRaw({
+      id: decl.id,
+      get visible() {
+        return state.visible
+      },
+      show: (...args: unknown[]) => toggle(true, args),
+      hide: (...args: unknown[]) => toggle(false, args),
+    })
+    return win
+  }
+
+  subWindowZ(win: SubWindowRecord): number {
+    return win.decl.style.zindex ?? DEFAULT_SUBWINDOW_Z
+  }
+
+  /** Sub-window by id: the asking page's first, then the stack from the top, then the tabs. */
+  findSubWindow(id: string, near?: PageRecord | null): SubWindowHandle | null {
+    const order = [near, ...[...this.stack].reverse(), ...this.tabs.values()].filter(Boolean) as PageRecord[]
+    for (const p of order) {
+      const w = p.subWindows.find((s) => s.decl.id === id)
+      if (w) return w.handle
+    }
+    return null
+  }
+
+  // ------------------------------------------------------------ navigation
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  /** Checks a written route: in the table and with a screen (tabs always open). */
+  private target(verb: string, url: string): { ok: true; entry: PageRoute; parsed: ParsedRoute } | { ok: false; errMsg: string } {
+    if (typeof url !== 'string' || !url.trim()) return { ok: false, errMsg: `${verb}:fail parameter url` }
+    const parsed = parseRoute(url, this.top?.route)
+    const entry = this.table.get(parsed.route)
+    if (!entry || (!entry.tab && !this.hasScreen(entry.route))) return { ok: false, errMsg: `${verb}:fail page not found` }
+    return { ok: true, entry, parsed }
+  }
+
+  private async settle() {
+    await nextTick()
+    this.changed()
+  }
+
+  navigateTo(url: string, events?: Record<string, (...args: any[]) => void>): Promise<NavResult> {
+    return this.run(async () => {
+      const t = this.target('navigateTo', url)
+      if (!t.ok) return t
+      if (t.entry.tab) return fail('navigateTo:fail can not navigateTo a tabbar page')
+      const channel = createEventChannel(events)
+      let page: PageRecord
+      try {
+        page = await this.createPage(t.entry, t.parsed, channel)
+      } catch (err) {
+        return fail(`navigateTo:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+      }
+      const below = this.top
+      if (below) this.hidePage(below)
+      this.stack.push(page)
+      await this.settle()
+      return { ok: true, errMsg: 'navigateTo:ok', eventChannel: channel }
+    })
+  }
+
+  redirectTo(url: string): Promise<NavResult> {
+    return this.run(async () => {
+      const t = this.target('redirectTo', url)
+      if (!t.ok) return t
+      if (t.entry.tab) return fail('redirectTo:fail can not redirectTo a tabbar page')
+      let page: PageRecord
+      try {
+        page = await this.createPage(t.entry, t.parsed, createEventChannel())
+      } catch (err) {
+        return fail(`redirectTo:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+      }
+      const current = this.top
+      if (current) {
+        // a tab page is never closed by a replace; it stays mounted behind
+        if (current.entry.tab) this.hidePage(current)
+        else this.unloadPage(current)
+        this.stack.splice(this.stack.length - 1, 1, page)
+      } else this.stack.push(page)
+      await this.settle()
+      return { ok: true, errMsg: 'redirectTo:ok' }
+    })
+  }
+
+  switchTab(url: string): Promise<NavResult> {
+    return this.run(async () => {
+      const t = this.target('switchTab', url)
+      if (!t.ok) return t
+      if (!t.entry.tab) return fail('switchTab:fail can not switch to no-tabBar page')
+      return this.openTab(t.entry)
+    })
+  }
+
+  private async openTab(entry: PageRoute): Promise<NavResult> {
+    let tab = this.tabs.get(entry.route)
+    if (!tab) {
+      try {
+        // a tab opens without a query
+        tab = await this.createPage(entry, { route: entry.route, query: {}, rawQuery: '' }, createEventChannel())
+      } catch (err) {
+        return fail(`switchTab:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+      }
+      this.tabs.set(entry.route, tab)
+    }
+    for (const p of [...this.stack].reverse()) {
+      if (p === tab) continue
+      if (p.entry.tab) this.hidePage(p)
+      else this.unloadPage(p)
+    }
+    this.stack.splice(0, this.stack.length, tab)
+    if (this.appVisible) this.showPage(tab)
+    await this.settle()
+    return { ok: true, errMsg: 'switchTab:ok' }
+  }
+
+  reLaunch(url: string): Promise<NavResult> {
+    return this.run(async () => {
+      const t = this.target('reLaunch', url)
+      if (!t.ok) return t
+      return this.relaunchTo('reLaunch', t.entry, t.parsed)
+    })
+  }
+
+  private async relaunchTo(verb: string, entry: PageRoute, parsed: ParsedRoute): Promise<NavResult> {
+    let page: PageRecord
+    try {
+      page = await this.createPage(entry, parsed, createEventChannel())
+    } catch (err) {
+      return fail(`${verb}:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+    }
+    for (const p of [...this.stack].reverse()) this.unloadPage(p)
+    for (const p of [...this.tabs.values()]) this.unloadPage(p)
+    this.tabs.clear()
+    if (entry.tab) this.tabs.set(entry.route, page)
+    this.stack.splice(0, this.stack.length, page)
+    await this.settle()
+    return { ok: true, errMsg: `${verb}:ok` }
+  }
+
+  /** navigateBack from code: the page being left may keep itself (onBackPress true). */
+  navigateBack(delta = 1): Promise<NavResult> {
+    return this.run(async () => {
+      const top = this.top
+      if (!top) return fail('navigateBack:fail no page')
+      if (this.call(top, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return fail('navigateBack:fail cancel')
+      return this.popPages('navigateBack', delta)
+    })
+  }
+
+  private async popPages(verb: string, delta: number): Promise<NavResult> {
+    const n = this.stack.length
+    const top = this.top
+    if (!top) return fail(`${verb}:fail no page`)
+    if (n === 1) {
+      if (top.entry.tab) return fail(`${verb}:fail cannot navigate back at first page`)
+      // a lone page (after a relaunch) goes back to the entry page rather than stranding the user
+      const entry = this.table.get(appSettings.entryPage)
+      if (!entry) return fail(`${verb}:fail cannot navigate back at first page`)
+      return this.relaunchTo(verb, entry, { route: entry.route, query: {}, rawQuery: '' })
+    }
+    const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), n - 1)
+    const removed = this.stack.slice(n - count).reverse()
+    for (const p of removed) this.unloadPage(p)
+    this.stack.splice(n - count, count)
+    const revealed = this.top
+    if (revealed && this.appVisible) this.showPage(revealed)
+    await this.settle()
+    return { ok: true, errMsg: `${verb}:ok` }
+  }
+
+  /** The hardware back key (and the browser's back button). */
+  pressBackKey(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top
+      if (!top) return
+      const visible = top.subWindows.filter((w) => w.state.visible).sort((a, b) => this.subWindowZ(b) - this.subWindowZ(a))
+      for (const w of visible) {
+        if (this.call(w, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
+      }
+      if (this.call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
+      if (top.entry.backQuits) {
+        this.exitApp()
+        return
+      }
+      await this.popPages('navigateBack', 1)
+    })
+  }
+
+  /** The left-edge swipe of a page: back one page, unless switched off or a sub-window is up. */
+  swipeBack(page: PageRecord): Promise<void> {
+    return this.run(async () => {
+      if (page !== this.top || !page.swipeBack || page.entry.tab || this.stack.length < 2) return
+      if (page.subWindows.some((w) => w.state.visible)) return
+      await this.popPages('navigateBack', 1)
+    })
+  }
+
+  exitApp() {
+    this.quits++
+  }
+
+  // ---------------------------------------------------------- the page's bar
+
+  /** The page a call refers to: the one whose hook runs, else the one on top. */
+  pageInContext(win?: WindowRecord | null): PageRecord | undefined {
+    const w = win ?? this.runningWindow
+    if (w) return w.kind === 'page' ? w : w.page
+    return this.top
+  }
+
+  navigationBarButtonTap(page: PageRecord, index: number) {
+    const button = page.entry.buttons[index]
+    if (!button) return
+    const tap: { index: number; text?: string; type?: string } = { index }
+    if (button.text !== undefined) tap.text = button.text
+    else if (button.glyph !== undefined) tap.text = button.glyph
+    if (button.type) tap.type = button.type
+    this.call(page, 'navButton', tap)
+  }
+
+  // ----------------------------------------------------------- scrolling
+
+  pageScrolled(page: PageRecord, el: HTMLElement) {
+    const scrollTop = el.scrollTop
+    if (page.entry.titleBar === 'fading') page.state.scrollTop = scrollTop
+    this.call(page, 'pageScroll', { scrollTop })
+    const distance = page.entry.reachBottomDistance ?? 50
+    const inZone = el.scrollHeight - scrollTop - el.clientHeight <= distance
+    if (inZone && !page.inBottomZone) {
+      page.inBottomZone = true
+      this.call(page, 'reachBottom')
+    } else if (!inZone) page.inBottomZone = false
+  }
+
+  startPullDownRefresh(page: PageRecord | undefined): boolean {
+    if (!page || !page.entry.pullDownRefresh) return false
+    if (page.state.refresh === 'refreshing') return true
+    page.state.refresh = 'refreshing'
+    page.state.pull = 0
+    this.call(page, 'pullDownRefresh')
+    return true
+  }
+
+  stopPullDownRefresh(page?: PageRecord) {
+    const pages = page ? [page] : this.alivePages()
+    for (const p of pages) {
+      if (p.state.refresh !== 'idle') {
+        p.state.refresh = 'idle'
+        p.state.pull = 0
+      }
+    }
+  }
+
+  // ------------------------------------------------------------- the app
+
+  /** Opens the first page: a tab or deep route named by the address, else the entry page. */
+  start(initialUrl?: string): Promise<void> {
+    return this.run(async () => {
+      const entry = this.table.get(appSettings.entryPage) ?? [...this.table.values()][0]
+      let first: { entry: PageRoute; parsed: ParsedRoute } | null = null
+      if (initialUrl) {
+        const parsed = parseRoute(initialUrl)
+        const found = this.table.get(parsed.route)
+        if (found && (found.tab || this.hasScreen(found.route))) first = { entry: found, parsed }
+      }
+      const launchRoute = first ?? { entry, parsed: { route: entry.route, query: {}, rawQuery: '' } }
+      runAppHooks('launch', { path: launchRoute.entry.route, query: { ...launchRoute.parsed.query } })
+      runAppHooks('show', { path: launchRoute.entry.route, query: { ...launchRoute.parsed.query } })
+      try {
+        if (first && !first.entry.tab) {
+          // a deep route reopens on top of the entry page
+          const home = await this.createPage(entry, { route: entry.route, query: {}, rawQuery: '' }, createEventChannel())
+          this.tabs.set(entry.route, home)
+          const deep = await this.createPage(first.entry, first.parsed, createEventChannel())
+          this.stack.push(home, deep)
+        } else {
+          const tabEntry = first?.entry ?? entry
+          const tab = await this.createPage(tabEntry, { route: tabEntry.route, query: {}, rawQuery: '' }, createEventChannel())
+          if (tabEntry.tab) this.tabs.set(tabEntry.route, tab)
+          this.stack.push(tab)
+        }
+      } catch (err) {
+        logFault('the first page could not open', err)
+      }
+      await this.settle()
+      this.markStarted()
+    })
+  }
+
+  /** An address typed into the browser while running: opened as a relaunch; an unknown one opens the entry page. */
+  openAddress(url: string): Promise<NavResult> {
+    return this.run(async () => {
+      const parsed = parseRoute(url)
+      const found = this.table.get(parsed.route)
+      if (found && (found.tab || this.hasScreen(found.route))) return this.relaunchTo('reLaunch', found, parsed)
+      const entry = this.table.get(appSettings.entryPage)
+      if (!entry) return fail('reLaunch:fail page not found')
+      return this.relaunchTo('reLaunch', entry, { route: entry.route, query: {}, rawQuery: '' })
+    })
+  }
+
+  setAppVisible(visible: boolean) {
+    if (visible === this.appVisible) return
+    this.appVisible = visible
+    const top = this.top
+    if (visible) {
+      runAppHooks('show', top ? { path: top.route, query: { ...top.options } } : {})
+      if (top) this.showPage(top)
+    } else {
+      if (top) this.hidePage(top)
+      runAppHooks('hide')
+    }
+  }
+
+  closeLaunchScreen() {
+    this.launch.visible = false
+  }
+}
+
+export function isTabRoute(route: string): boolean {
+  return TAB_ROUTES.has(route)
+}
