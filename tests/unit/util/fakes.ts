@@ -26,7 +26,8 @@ export const ui = {
 
 export const stack: string[] = ['pages/index/index']
 
-const ok = async () => ({ ok: true as const })
+type NavResult = { ok: true } | { ok: false; errMsg: string }
+const ok = async (_o: { url?: string; delta?: number }): Promise<NavResult> => ({ ok: true })
 
 export const pages = {
   getCurrentPages: vi.fn(() => stack.map((route, id) => ({ id, route, options: {} }))),

@@ -15,7 +15,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { resetSystemInfo, setSystemInfo } from '@/platform/system'
 import type { UserInfo } from '@/types/user'
 
-const user = (over: Partial<UserInfo> = {}) => ({ id: 'u7', token: 'tok-7', phone: '13812345678', nick: '阿青', ...over }) as UserInfo
+const user = (over: Record<string, unknown> = {}) => ({ id: 'u7', token: 'tok-7', phone: '13812345678', nick: '阿青', ...over }) as UserInfo
 
 const profile = (over = {}) => ({ ok: true, provider: 'weixin', userInfo: { openId: 'oid-1', unionId: 'uni-1', nickName: '山野', avatarUrl: 'https://img.test/a.png?s=1&t=2', ...over } })
 
@@ -191,7 +191,7 @@ describe('thridLogin', () => {
     http.request.mockResolvedValue(envelope(200, user({ phone: '', token: 'tok-x' })))
     await expect(thridLogin('weixin')).resolves.toBe(false)
     expect(getToken()).toBeNull()
-    const url: string = pages.navigateTo.mock.calls[0][0].url
+    const url = String(pages.navigateTo.mock.calls[0][0].url)
     const [path, query] = url.split('?')
     expect(path).toBe('/pages/user/thrid_login')
     // free-text values are encoded once, so the page stack's one decode gives them back whole
