@@ -8,6 +8,7 @@
 // carrier's access token into a user), served by our own back end at /cloud/<name>.
 
 import { request } from './http'
+import { localBackEnd } from './system'
 import { showToast } from './ui'
 import { testHooksEnabled, registerTestHook } from './testHook'
 
@@ -303,7 +304,7 @@ function drawSheet(o: CarrierSheetOptions, deliver: (outcome: CarrierOutcome) =>
 export async function callFunction<T = unknown>(name: string, data: Record<string, unknown> = {}): Promise<CloudReply<T>> {
   if (!/^[\w-]+$/.test(String(name ?? ''))) return { ok: false, errMsg: 'callFunction:fail bad function name' }
   hook.cloudCalls.push(name)
-  const base = typeof location !== 'undefined' ? location.origin : ''
+  const base = localBackEnd()
   const reply = await request({ url: `${base}/cloud/${name}`, method: 'POST', data, header: { 'Content-Type': 'application/json' } })
   if (!reply.ok) return { ok: false, errMsg: reply.errMsg.replace(/^request:/, 'callFunction:') }
   if (reply.statusCode < 200 || reply.statusCode >= 300) return { ok: false, errMsg: `callFunction:fail status ${reply.statusCode}` }

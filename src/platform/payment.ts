@@ -5,6 +5,7 @@
 // automatically (window.__platform.payment.autoAnswer).
 
 import { request } from './http'
+import { localBackEnd } from './system'
 import { testHooksEnabled, registerTestHook } from './testHook'
 
 export interface PaymentOptions {
@@ -44,7 +45,7 @@ function safeDecode(t: string): string {
 }
 
 async function tellBackEnd(orderInfo: string): Promise<PaymentResult> {
-  const base = typeof location !== 'undefined' ? location.origin : ''
+  const base = localBackEnd()
   const reply = await request({
     url: `${base}/sim/alipay/pay`,
     method: 'POST',

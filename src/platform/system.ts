@@ -161,6 +161,12 @@ export function pageOrigin(): string {
   return o && o !== 'null' ? o : ''
 }
 
+/** Where the local back end answers: TAV_LOCAL_HOST when the build names one, else the page's origin. */
+export function localBackEnd(): string {
+  const named = typeof __TAV_LOCAL_HOST__ !== 'undefined' ? __TAV_LOCAL_HOST__ : ''
+  return (named || pageOrigin()).replace(/\/+$/, '')
+}
+
 function updateUnitProperty(): void {
   if (typeof document === 'undefined') return
   const size = unitSize(getSystemInfoSync().windowWidth)
