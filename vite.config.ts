@@ -23,7 +23,8 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 }
 
 export default defineConfig(() => ({
-  plugins: [vue(), staticFolder()],
+  // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder()],
   base: './',
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
