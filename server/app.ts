@@ -7,6 +7,7 @@ import { join, normalize, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { CODE_FAIL, CODE_NOT_FOUND, failEnvelope } from './envelope.js'
 import { settings } from './settings.js'
+import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
 import './sms.js'
 
@@ -129,6 +130,7 @@ export async function buildServer(opts: ServerOptions = {}) {
   resourceFolders(app)
 
   await routeFiles(app)
+  registerCatalogLists(app)
 
   return app
 }

@@ -70,3 +70,16 @@ describe('banners and venue goods', () => {
     expect((await call(app, 'GET', '/app/venue/venue/findAllByVenueId?venueId=1')).code).toBe(500)
   })
 })
+
+describe('catalogue lists', () => {
+  it.each([
+    ['/app/commodity/commodity/list?storeId=7002&pageNo=1&pageSize=10', ['6102', '6106'], 2],
+    ['/app/hhouse/house/list?pageNo=2&pageSize=3', ['2104'], 4],
+    ['/app/venue/venue/venueList?pageNO=1&pageSize=2', ['4201', '4202'], 3],
+    ['/app/hotel/room/list?townId=102&pageNo=1&pageSize=10', ['2204', '2205'], 2],
+  ])('%s pages the seed rows', async (url, ids, total) => {
+    const { result } = await call<{ records: { id: string }[]; total: number }>(app, 'GET', url)
+    expect(result.records.map((r) => r.id)).toEqual(ids)
+    expect(result.total).toBe(total)
+  })
+})
