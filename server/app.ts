@@ -100,7 +100,12 @@ async function routeFiles(app: FastifyInstance) {
 }
 
 export async function buildServer(opts: ServerOptions = {}) {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  // Request lines are logged without their query string: query POSTs carry
+  // passwords and codes there.
+  const logger = opts.logger
+    ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+    : false
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 })
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
