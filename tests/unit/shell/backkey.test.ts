@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import * as pages from '@/platform/pages'
+import { onBackPress, onReady } from '@/platform/lifecycle'
+import { currentPage, fakeScreen, log, mountShell, type Mounted } from './harness'
+
+const base = {
+  'pages/index/index': fakeScreen('home'),
+  'pages/user/index': fakeScreen('mine'),
+  'pages/user/set': fakeScreen('set'),
+  'pages/user/about': fakeScreen('about'),
+}
+
+let m: Mounted
+afterEach(() => m?.wrapper.unmount())
+
+describe('hardware back key', () => {
+  test.each([
+    ['the home tab', '/pages/index/index', [] as string[], 1, ['pages/index/index']],
+    ['the mine tab', '/pages/user/index', [], 1, ['pages/user/index']],
+    ['a pushed page', '/pages/index/index', ['/pages/user/set'], 0, ['pages/index/index']],
+    ['the second of two pushed pages', '/pages/index/index', ['/pages/user/set', '/pages/user/about'], 0, ['pages/index/index', 'pages/user/set']],
+  ])('on %s', async (_name, tab, pushes, quits, after) => {
+    m = await mountShell(base)
+    await pages.switchTab({ url: tab })
+    for (const url of pushes) await pages.navigateTo({ url })
+    await pages.pressBackKey()
+    expect(m.shell.quits).toBe(quits)
+    expect(m.routes()).toEqual(after)
+  })
+
+  test('a page whose onBackPress returns true stays; it is told the key came from the back button', async () => {
+    m = await mountShell({ ...base, 'pages/user/set': fakeScreen('set', { keep: true }) })
+    await pages.navigateTo({ url: '/pages/user/set' })
+    log.length = 0
+    await pages.pressBackKey()
+    expect(log).toEqual(['set back backbutton'])
+    expect(m.top()).toBe('pages/user/set')
+    expect(m.shell.quits).toBe(0)
+  })
+
+  test('the platform title bar back button acts as the back key', async () => {
+    m = await mountShell(base)
+    await pages.navigateTo({ url: '/pages/user/set' })
+    await currentPage(m).find('.tav-titlebar__back').trigger('click')
+    await m.settle()
+    expect(m.routes()).toEqual(['pages/index/index'])
+  })
+
+  test('a lone page after a relaunch goes back to the entry page rather than nowhere', async () => {
+    m = await mountShell(base)
+    await pages.reLaunch({ url: '/pages/user/set' })
+    await pages.pressBackKey()
+    expect(m.routes()).toEqual(['pages/index/index'])
+    expect(m.shell.quits).toBe(0)
+  })
+})
+
+describe('navigateBack from code', () => {
+  test('the page being left runs onBackPress with from "navigateBack"; true cancels', async () => {
+    let keep = true
+    m = await mountShell({ ...base, 'pages/user/about': fakeScreen('about', { keep: () => keep }) })
+    await pages.navigateTo({ url: '/pages/user/set' })
+    await pages.navigateTo({ url: '/pages/user/about' })
+    log.length = 0
+    const kept = await pages.navigateBack()
+    expect(kept).toEqual({ ok: false, errMsg: 'navigateBack:fail cancel' })
+    expect(log).toEqual(['about back navigateBack'])
+    expect(m.top()).toBe('pages/user/about')
+
+    keep = false
+    expect((await pages.navigateBack()).ok).toBe(true)
+    expect(m.top()).toBe('pages/user/set')
+  })
+})
+
+describe('sub-windows', () => {
+  // a sub-window screen in the manner of the first-run guide: it takes its own
+  // handle and swallows the back key once ready
+  const backs: string[] = []
+  const Guide = defineComponent({
+    setup() {
+      const handle = ref<ReturnType<typeof pages.getCurrentSubWindow>>(null)
+      onReady(() => {
+        handle.value = pages.getCurrentSubWindow()
+        pages.setSwipeBack(false)
+      })
+      onBackPress(() => {
+        backs.push('guide')
+        return true
+      })
+      return () => h('button', { class: 'close-guide', onClick: () => handle.value?.hide() }, '立即体验')
+    },
+  })
+  const Splash = defineComponent({ setup: () => () => h('div', { class: 'splash-ad' }, 'ad') })
+  // the home screen shows the guide before it is itself created
+  const Home = defineComponent({
+    setup() {
+      pages.getSubWindow('guide')?.show()
+      return () => h('div', 'home')
+    },
+  })
+  const screens = { ...base, 'pages/index/index': Home, 'pages/index/guide/index': Guide, 'pages/index/splash/index': Splash }
+
+  test('created hidden with their page, screens mounted at once, shown and hidden by id', async () => {
+    backs.length = 0
+    m = await mountShell(screens)
+    const guide = m.wrapper.find('.tav-subwindow[data-id="guide"]')
+    const splash = m.wrapper.find('.tav-subwindow[data-id="splash"]')
+    expect(guide.isVisible()).toBe(true)
+    expect(splash.find('.splash-ad').exists()).toBe(true)
+    expect((splash.element as HTMLElement).style.display).toBe('none')
+    expect(guide.attributes('style')).toContain('z-index: 999999')
+    expect(m.wrapper.find('.tav-subwindow-mask').attributes('style')).toContain('rgba(255, 255, 255, 1)')
+
+    // while up, its handler takes the back key: no quit, no back
+    await pages.pressBackKey()
+    expect(backs).toEqual(['guide'])
+    expect(m.shell.quits).toBe(0)
+    expect(m.shell.stack[0].subWindows.find((w) => w.decl.id === 'guide')!.swipeBack).toBe(false)
+
+    await guide.find('.close-guide').trigger('click')
+    await m.settle()
+    expect((guide.element as HTMLElement).style.display).toBe('none')
+    expect(pages.getSubWindow('guide')!.visible).toBe(false)
+    expect(m.wrapper.find('.tav-subwindow-mask').exists()).toBe(false)
+
+    // hidden again: the key reaches the tab page, which quits
+    await pages.pressBackKey()
+    expect(backs).toEqual(['guide'])
+    expect(m.shell.quits).toBe(1)
+
+    const splashHandle = pages.getSubWindow('splash')!
+    let shownCalled = false
+    await splashHandle.show('none', 0, () => (shownCalled = true))
+    expect(shownCalled).toBe(true)
+    expect((splash.element as HTMLElement).style.display).toBe('')
+  })
+
+  test('an unknown id gives null; a declared screen that is not built yet gives no window', async () => {
+    m = await mountShell(base)
+    expect(pages.getSubWindow('nope')).toBeNull()
+    expect(pages.getSubWindow('guide')).toBeNull()
+    expect(pages.getCurrentSubWindow()).toBeNull()
+  })
+})
