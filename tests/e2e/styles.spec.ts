@@ -128,3 +128,42 @@ test('the disabled confirm button is grey with white text; precedence classes be
   expect(await computed(page, '#pos', 'position')).toBe('absolute')
   expect(await computed(page, '#faded', 'opacity')).toBe('1')
 })
+
+test('the icon font loads through the sheet and draws its glyphs', async ({ page }) => {
+  // a made-up origin whose /static/ is the source folder, so the sheet's absolute font addresses resolve
+  const staticDir = fileURLToPath(new URL('../../src/static/', import.meta.url))
+  const fetched: string[] = []
+  await page.route('http://styles.test/**', async (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (path === '/') {
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<html><head><style>${css}</style></head><body>
+          <span id="glyph" class="iconfont-pell" style="font-size:48px">&#xe61f;</span></body></html>`,
+      })
+    }
+    fetched.push(path)
+    return route.fulfill({ body: readFileSync(staticDir + path.replace('/static/', '')) })
+  })
+  await page.goto('http://styles.test/')
+  const loaded = await page.evaluate(async () => {
+    const faces = await document.fonts.load('48px iconfont-pell', '\ue61f')
+    return faces.map((f) => f.status)
+  })
+  expect(loaded).toEqual(['loaded'])
+  expect(fetched).toEqual(['/static/iconfont/iconfont.woff2'])
+  // the glyph is drawn from the icon font, one em wide, not by a fallback face
+  const ink = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = c.height = 64
+    const g = c.getContext('2d')!
+    g.font = '48px iconfont-pell'
+    g.fillText('\ue61f', 8, 48)
+    const px = g.getImageData(0, 0, 64, 64).data
+    let n = 0
+    for (let i = 3; i < px.length; i += 4) if (px[i] > 128) n++
+    return { n, width: g.measureText('\ue61f').width }
+  })
+  expect(ink.width).toBe(48)
+  expect(ink.n).toBeGreaterThan(50)
+})
