@@ -40,6 +40,8 @@ export interface CarrierSheetOptions {
 export const CARRIER_OTHER_LOGIN = 30002
 export const CARRIER_CLOSED = 30003
 export const CARRIER_PROVIDER = 30008
+/** The carrier could not authorise the number. */
+export const CARRIER_FAILED = 30006
 /** No carrier service on this device (a browser). */
 export const CARRIER_UNAVAILABLE = 30099
 
@@ -54,7 +56,7 @@ export type ScriptedAnswer = 'confirm' | 'other' | 'close' | { provider: string 
 const hook = {
   /** Outcome of the next pre-logins. */
   preLoginResult: true,
-  /** The number the simulated carrier knows for this phone; its access token carries it. */
+  /** The number the simulated carrier knows for this phone. */
   phoneNumber: '13800138001',
   slogan: '认证服务由运营商提供',
   /** Answers the next sheet at once instead of waiting for taps (once). */
@@ -77,9 +79,21 @@ export function maskPhone(phone: string): string {
   return p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p
 }
 
-function simulatedToken(): { accessToken: string; openid: string } {
-  const nonce = Math.random().toString(36).slice(2, 10)
-  return { accessToken: `sim-carrier.${hook.phoneNumber}.${nonce}`, openid: `sim-openid-${hook.phoneNumber}` }
+/**
+ * The carrier's side of a confirm: the local back end stands in for the carrier
+ * and gives a one-use access token for the phone's number.
+ */
+async function carrierToken(): Promise<CarrierOutcome> {
+  const reply = await request({
+    url: `${localBackEnd()}/sim/carrier/token`,
+    method: 'POST',
+    data: { phone: hook.phoneNumber },
+    header: { 'Content-Type': 'application/json' },
+  })
+  const body = reply.ok ? (reply.data as { success?: boolean; result?: { access_token?: string; openid?: string } }) : null
+  const token = body && body.success ? body.result : null
+  if (!token?.access_token || !token.openid) return failure(CARRIER_FAILED, 'login:fail carrier refused the number')
+  return { ok: true, accessToken: token.access_token, openid: token.openid }
 }
 
 export function preLogin(): Promise<{ ok: boolean; errMsg?: string }> {
@@ -92,8 +106,8 @@ function failure(code: number, errMsg: string, provider?: string): CarrierOutcom
   return provider === undefined ? { ok: false, code, errMsg } : { ok: false, code, provider, errMsg }
 }
 
-function answerOf(a: ScriptedAnswer): CarrierOutcome {
-  if (a === 'confirm') return { ok: true, ...simulatedToken() }
+function answerOf(a: ScriptedAnswer): CarrierOutcome | Promise<CarrierOutcome> {
+  if (a === 'confirm') return carrierToken()
   if (a === 'other') return failure(CARRIER_OTHER_LOGIN, 'login:fail other login')
   if (a === 'close') return failure(CARRIER_CLOSED, 'login:fail user cancel')
   if ('provider' in a) return failure(CARRIER_PROVIDER, 'login:fail provider chosen', a.provider)
@@ -130,7 +144,7 @@ export function login(options: CarrierSheetOptions, onEvent?: (outcome: CarrierO
     const auto = hook.nextAnswer
     if (auto) {
       hook.nextAnswer = null
-      setTimeout(() => deliver(answerOf(auto)), 0)
+      setTimeout(() => void Promise.resolve(answerOf(auto)).then(deliver), 0)
     }
   })
 }
@@ -239,12 +253,20 @@ function drawSheet(o: CarrierSheetOptions, deliver: (outcome: CarrierOutcome) =>
     if (check.checked && button.highlightColor) loginButton.style.background = button.highlightColor
   })
   loginButton.addEventListener('pointerup', paint)
-  loginButton.addEventListener('click', () => {
+  let asking = false
+  loginButton.addEventListener('click', async () => {
     if (!check.checked) {
       showToast({ title: '请先阅读并同意协议', icon: 'none' })
       return
     }
-    deliver({ ok: true, ...simulatedToken() })
+    // one token per tap: further taps wait for the carrier's answer
+    if (asking) return
+    asking = true
+    loginButton.disabled = true
+    const outcome = await carrierToken()
+    asking = false
+    loginButton.disabled = false
+    deliver(outcome)
   })
   root.appendChild(loginButton)
 

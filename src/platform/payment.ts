@@ -27,13 +27,25 @@ const hook = {
 
 let cashier: HTMLElement | null = null
 
-/** The amount written in an order string ("total_amount"), or ''. */
+/** The amount an order string names, for the cashier to show; '' when it names none readably. */
 export function amountOf(orderInfo: string): string {
   const text = String(orderInfo ?? '')
   let m = /(?:^|[&?])total_amount=([^&]*)/.exec(text)
-  if (!m) m = /"total_amount"\s*:\s*"?([\d.]+)/.exec(safeDecode(text))
+  if (!m) m = /"(?:total_)?amount"\s*:\s*"?([\d.]+)/.exec(safeDecode(text) + bizContent(text))
   const value = m ? safeDecode(m[1]) : ''
   return /^\d+(\.\d+)?$/.test(value) ? value : ''
+}
+
+/** The JSON text of a base64url "biz_content", or ''. */
+function bizContent(text: string): string {
+  const m = /(?:^|&)biz_content=([A-Za-z0-9_-]+)(?:&|$)/.exec(text)
+  if (!m) return ''
+  try {
+    const bytes = Uint8Array.from(atob(m[1].replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))
+    return new TextDecoder().decode(bytes)
+  } catch {
+    return ''
+  }
 }
 
 function safeDecode(t: string): string {
@@ -49,7 +61,7 @@ async function tellBackEnd(orderInfo: string): Promise<PaymentResult> {
   const reply = await request({
     url: `${base}/sim/alipay/pay`,
     method: 'POST',
-    data: { orderString: orderInfo },
+    data: { orderStr: orderInfo },
     header: { 'Content-Type': 'application/json' },
   })
   if (!reply.ok) return { ok: false, errMsg: reply.errMsg.replace(/^request:/, 'requestPayment:') }

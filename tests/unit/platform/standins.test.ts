@@ -80,8 +80,17 @@ describe('carrier one-click log-in', () => {
     hooks.carrier.preLoginResult = true
   })
 
+  /** The local back end standing in for the carrier. */
+  const carrierSide = () =>
+    stubFetch((url, init) => {
+      expect(new URL(url).pathname).toBe('/sim/carrier/token')
+      const phone = JSON.parse(String(init.body)).phone
+      return { body: { success: true, code: 200, result: { access_token: `tok-${phone}`, openid: 'oid' } } }
+    })
+
   it('draws the sheet from its configuration and confirms only once the agreement is ticked', async () => {
     hooks.carrier.phoneNumber = '13800138001'
+    const sent = carrierSide()
     const outcome = m.carrier.login(sheetOptions())
     expect($('.tav-carrier__phone')?.textContent).toBe('138****8001')
     expect($('.tav-carrier__terms')?.textContent).toBe('我已阅读并同意《Tavrel隐私协议》《坏链接》并使用本机号码登录')
@@ -95,14 +104,13 @@ describe('carrier one-click log-in', () => {
     $('.tav-carrier__login')!.click()
     await tick()
     expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议')
+    expect(sent).toHaveLength(0)
     ;($('.tav-carrier__check') as HTMLInputElement).click()
+    // a double tap asks the carrier once
     $('.tav-carrier__login')!.click()
-    const r = await outcome
-    expect(r.ok).toBe(true)
-    if (r.ok) {
-      expect(r.accessToken).toMatch(/^sim-carrier\.13800138001\./)
-      expect(r.openid).toBe('sim-openid-13800138001')
-    }
+    $('.tav-carrier__login')!.click()
+    expect(await outcome).toEqual({ ok: true, accessToken: 'tok-13800138001', openid: 'oid' })
+    expect(sent).toHaveLength(1)
     // the sheet stays until the caller closes it
     expect($('.tav-carrier')).not.toBeNull()
     m.carrier.closeAuthView()
@@ -122,12 +130,20 @@ describe('carrier one-click log-in', () => {
   })
 
   it('hears a second confirm after the first through onEvent', async () => {
+    carrierSide()
     const events: unknown[] = []
     const first = m.carrier.login({ ...sheetOptions(), privacyTerms: { defaultCheckBoxState: true } }, (e) => events.push(e))
     $('.tav-carrier__login')!.click()
     await first
     $('.tav-carrier__login')!.click()
-    expect(events).toHaveLength(2)
+    await vi.waitFor(() => expect(events).toHaveLength(2))
+    m.carrier.closeAuthView()
+  })
+
+  it('a number the carrier refuses ends the sheet with a failure code', async () => {
+    stubFetch(() => ({ body: { success: false, code: 500, message: '手机号码不正确' } }))
+    hooks.carrier.nextAnswer = 'confirm'
+    expect(await m.carrier.login(sheetOptions())).toMatchObject({ ok: false, code: 30006 })
     m.carrier.closeAuthView()
   })
 
@@ -199,7 +215,7 @@ describe('Alipay cashier', () => {
     $('.tav-cashier__pay')!.click()
     release()
     expect(await paid).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
-    expect(sent).toEqual([JSON.stringify({ orderString: 'biz=1&total_amount=12.50&sign=x' })])
+    expect(sent).toEqual([JSON.stringify({ orderStr: 'biz=1&total_amount=12.50&sign=x' })])
     expect($('.tav-cashier')).toBeNull()
   })
 
@@ -226,6 +242,7 @@ describe('Alipay cashier', () => {
   it.each([
     ['a=1&total_amount=0.01', '0.01'],
     ['biz_content=%7B%22total_amount%22%3A%2299.90%22%7D', '99.90'],
+    [`biz_content=${btoa(JSON.stringify({ userId: '1001', amount: '328.00' })).replace(/=+$/, '')}&sign=ab`, '328.00'],
     ['total_amount=<b>', ''],
     ['nothing', ''],
   ])('reads the amount of %s as "%s"', (order, amount) => {
