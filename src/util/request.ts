@@ -54,16 +54,17 @@ function relogin(): void {
   void userOneclickLogin()
 }
 
-/**
- * One back-end call. `data` null means every parameter travels in the address.
- * Resolves with the reply's `result`, or with nothing on code 1000.
- */
-export function request<T = any>(
+/** What a call came to: its result (nothing on code 1000), or a failure already shown to the user. */
+export type Settled<T> = { ok: true; result: T | undefined } | { ok: false }
+
+const FAILED = Object.freeze({ ok: false }) as { ok: false }
+
+function send<T>(
   url: string,
-  data: Record<string, unknown> | unknown[] | null = {},
-  method: Method = 'GET',
-  contentType = '',
-): Promise<T | undefined> {
+  data: Record<string, unknown> | unknown[] | null,
+  method: Method,
+  contentType: string,
+): Promise<Settled<T>> {
   const header: Record<string, string> = {}
   const hasBody = method !== 'GET' && data !== null && data !== undefined
   // A body without a declared type goes as a form, the back end's default.
@@ -72,13 +73,13 @@ export function request<T = any>(
   const token = getToken()
   if (token) header[setField.token] = token
 
-  return httpRequest({ url, method, data: data ?? undefined, header, timeout: REQUEST_TIMEOUT }).then((reply) => {
+  return httpRequest({ url, method, data: data ?? undefined, header, timeout: REQUEST_TIMEOUT }).then((reply): Settled<T> => {
     if (!reply.ok) {
       // no reply at all: the platform's own words, and the indicator must not stay up
       hideLoading()
       logLine('util/request.ts', 'request failed', pathOf(url))
       void alertOnce(reply.errMsg)
-      return never<T | undefined>()
+      return FAILED
     }
     const body = reply.data as unknown
     const envelope = isEnvelope(body) ? body : null
@@ -91,23 +92,50 @@ export function request<T = any>(
         ? (body as { message: string }).message
         : ''
       void alertOnce(message)
-      return never<T | undefined>()
+      return FAILED
     }
-    if (envelope.code === 200 && envelope.success === true) return envelope.result as T
+    if (envelope.code === 200 && envelope.success === true) return { ok: true, result: envelope.result as T }
     if (envelope.code === 508) {
       void alertOnce(envelope.message ?? '').then(() => {
         logLine('util/request.ts', envelope.code, envelope.message ?? '')
         goBack()
       })
-      return never<T | undefined>()
+      return FAILED
     }
     if (envelope.code === 1000) {
       if (reloginRoutes.includes(topRoute())) relogin()
-      return undefined
+      return { ok: true, result: undefined }
     }
     void alertOnce(envelope.message ?? '')
-    return never<T | undefined>()
+    return FAILED
   })
+}
+
+/**
+ * One back-end call. `data` null means every parameter travels in the address.
+ * Resolves with the reply's `result`, or with nothing on code 1000.
+ */
+export function request<T = any>(
+  url: string,
+  data: Record<string, unknown> | unknown[] | null = {},
+  method: Method = 'GET',
+  contentType = '',
+): Promise<T | undefined> {
+  return send<T>(url, data, method, contentType).then((outcome) => (outcome.ok ? outcome.result : never<T | undefined>()))
+}
+
+/**
+ * The same call as `request`, which also settles after a failure (once its
+ * dialog is shown): for a button that takes one tap at a time and must take
+ * the next tap after a failed call.
+ */
+export function requestSettled<T = any>(
+  url: string,
+  data: Record<string, unknown> | unknown[] | null = {},
+  method: Method = 'GET',
+  contentType = '',
+): Promise<Settled<T>> {
+  return send<T>(url, data, method, contentType)
 }
 
 /**
