@@ -26,7 +26,7 @@ export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder()],
   base: './',
-  publicDir: false,
+  publicDir: false as const,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __TAV_ENV__: JSON.stringify(envOf(process.env.TAV_ENV)),
