@@ -219,6 +219,9 @@ export function getSavedFileList(): { filePath: string; size: number }[] {
 
 registerTestHook('files', {
   saved: getSavedFileList,
+  save: saveFile,
+  remove: removeSavedFile,
+  displayUrl,
   temp: () => [...temp.keys()],
   exists: fileExists,
   putTemp: (text: string, name: string, type = 'application/octet-stream') => putTempFile(new Blob([text], { type }), name),

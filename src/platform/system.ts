@@ -215,6 +215,10 @@ if (typeof window !== 'undefined') {
 
 registerTestHook('system', {
   set: setSystemInfo,
+  /** Assigning overrides is the same as set(); lets an init script set them before start. */
+  set overrides(next: SystemOverrides) {
+    setSystemInfo(next)
+  },
   reset: resetSystemInfo,
   info: getSystemInfoSync,
   toPx,

@@ -357,3 +357,16 @@ describe('image picker', () => {
     expect(m.media.coverCrop(sw, sh, dw, dh)).toEqual(kept)
   })
 })
+
+describe('test hook', () => {
+  it('keeps values scripted for a hook that is not there yet and hands them over when it registers', async () => {
+    const { registerTestHook } = await import('@/platform/testHook')
+    hooks.script('later', { answer: 42 })
+    expect(hooks.later).toBeUndefined()
+    const hook = registerTestHook('later', { answer: 0, other: 1 })
+    expect(hooks.later).toBe(hook)
+    expect(hook).toEqual({ answer: 42, other: 1 })
+    hooks.script('later', { other: 2 })
+    expect(hook.other).toBe(2)
+  })
+})
