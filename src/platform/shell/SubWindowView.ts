@@ -1,5 +1,7 @@
 // A sub-window: a fixed layer of its page, mounted with the page and hidden until
-// shown by id. Its mask, when it has one, covers the page while it is up.
+// shown by id. Its mask, when it has one, covers the page while it is up. Hidden
+// means invisible, not removed from layout, so its screen can measure itself
+// (a swiper's width) while still hidden.
 
 import { defineComponent, h, provide, type PropType } from 'vue'
 import { WINDOW_KEY } from './context'
@@ -29,10 +31,9 @@ export const SubWindowView = defineComponent({
         h(
           'div',
           {
-            class: 'tav-subwindow',
+            class: ['tav-subwindow', visible ? 'tav-subwindow--visible' : 'tav-subwindow--hidden'],
             'data-id': win.decl.id,
             style: {
-              display: visible ? undefined : 'none',
               top: noVertical ? '0px' : s.top,
               bottom: s.bottom,
               left: noHorizontal ? '0px' : s.left,

@@ -675,6 +675,9 @@ export class Shell {
         logFault('the first page could not open', err)
       }
       await this.settle()
+      // The entry page closes the launch screen; when an address opened another
+      // tab instead, nothing else would, so it goes once that page has rendered.
+      if (!this.tabs.has(entry.route)) this.closeLaunchScreen()
       this.markStarted()
     })
   }

@@ -107,9 +107,9 @@ describe('sub-windows', () => {
     m = await mountShell(screens)
     const guide = m.wrapper.find('.tav-subwindow[data-id="guide"]')
     const splash = m.wrapper.find('.tav-subwindow[data-id="splash"]')
-    expect(guide.isVisible()).toBe(true)
+    expect(guide.classes()).toContain('tav-subwindow--visible')
     expect(splash.find('.splash-ad').exists()).toBe(true)
-    expect((splash.element as HTMLElement).style.display).toBe('none')
+    expect(splash.classes()).toContain('tav-subwindow--hidden')
     expect(guide.attributes('style')).toContain('z-index: 999999')
     expect(m.wrapper.find('.tav-subwindow-mask').attributes('style')).toContain('rgba(255, 255, 255, 1)')
 
@@ -121,7 +121,7 @@ describe('sub-windows', () => {
 
     await guide.find('.close-guide').trigger('click')
     await m.settle()
-    expect((guide.element as HTMLElement).style.display).toBe('none')
+    expect(guide.classes()).toContain('tav-subwindow--hidden')
     expect(pages.getSubWindow('guide')!.visible).toBe(false)
     expect(m.wrapper.find('.tav-subwindow-mask').exists()).toBe(false)
 
@@ -134,7 +134,7 @@ describe('sub-windows', () => {
     let shownCalled = false
     await splashHandle.show('none', 0, () => (shownCalled = true))
     expect(shownCalled).toBe(true)
-    expect((splash.element as HTMLElement).style.display).toBe('')
+    expect(splash.classes()).toContain('tav-subwindow--visible')
   })
 
   test('an unknown id gives null; a declared screen that is not built yet gives no window', async () => {

@@ -280,3 +280,16 @@ describe('tab bar, launch screen, units and app hooks', () => {
     }
   })
 })
+
+describe('launch screen on a start at another address', () => {
+  test.each([
+    // the entry page is created and closes it itself (here: never, it is a fake)
+    ['/pages/user/set', true],
+    ['/pages/index/index', true],
+    // no entry page at all: the shell closes it once the first page is drawn
+    ['/pages/user/index', false],
+  ])('start at %s keeps the launch screen: %s', async (url, kept) => {
+    m = await mountShell(screens, url)
+    expect(m.wrapper.find('.tav-launch').exists()).toBe(kept)
+  })
+})

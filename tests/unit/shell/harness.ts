@@ -64,7 +64,9 @@ export async function mountShell(screens: Record<string, Component>, initialUrl?
     wrapper,
     top: () => shell.top?.route,
     routes: () => shell.currentPages().map((p) => p.route),
-    settle: () => flushPromises(),
+    settle: async () => {
+      await flushPromises()
+    },
   }
 }
 
