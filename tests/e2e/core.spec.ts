@@ -1,0 +1,194 @@
+// Start-up, the log-in gate and the request function's reactions, seen in the
+// built app against the local back end.
+import { test, expect, type Page, type Locator } from '@playwright/test'
+
+const QUERY_USER = '/app/appuser/user/queryUser'
+
+/** Stored values the app reads at start, written before it boots (the storage's own format). */
+function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  return page.addInitScript((entries) => {
+    if (location.protocol !== 'http:') return
+    // only the first document of a test is seeded; later starts keep what the app stored
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('tav:' + k, JSON.stringify({ v }))
+  }, values)
+}
+
+/** A cold start of the app at a route. */
+async function start(page: Page, route = '/pages/index/index'): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#${route}`)
+  await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', route.split('?')[0].replace(/^\//, ''))
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.get(k), key)
+const routes = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('.tav-page')).map((el) => el.getAttribute('data-route')))
+const subWindow = (page: Page, id: string) => page.locator(`.tav-subwindow[data-id="${id}"]`)
+
+async function nextReply(page: Page, path: string, override: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post('/__test/next', { data: { path, ...override } })
+  expect(res.ok()).toBe(true)
+}
+
+async function loginAs(page: Page, phone = '13800138001', password = 'Tav12345'): Promise<string> {
+  const res = await page.request.post('/app/appuser/user/loginByPassword', { form: { inputPhone: phone, inputPass: password } })
+  const user = (await res.json()).result
+  expect(user?.token).toBeTruthy()
+  return JSON.stringify(user)
+}
+
+/** A real finger swipe to the left across an element. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.85) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * (0.85 - i * 0.08)) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const modal = (page: Page) => page.locator('.tav-modal')
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__test/reset')).ok()).toBe(true)
+})
+
+test('first run: the guide, then the splash counts down and hides; the next start shows it at once', async ({ page }) => {
+  await start(page)
+  const guide = subWindow(page, 'guide')
+  const splash = subWindow(page, 'splash')
+  await expect(guide).toBeVisible()
+  await expect(splash).toBeHidden()
+  // the advert is saved while the guide is still up, so this run shows it
+  await expect.poll(() => stored(page, 'newOpenScreenAd').then((ad) => !!ad?.src)).toBe(true)
+
+  // the back key does nothing while the guide is up
+  await page.evaluate(() => (window as any).__platform.pages.pressBackKey())
+  await expect(guide).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__platform.pages.quits)).toBe(0)
+
+  const swiper = guide.locator('.guide__swiper')
+  await swipeLeft(page, swiper)
+  await swipeLeft(page, swiper)
+  const button = guide.getByText('立即体验', { exact: true })
+  await expect(button).toBeInViewport()
+  await button.click()
+
+  await expect(guide).toBeHidden()
+  await expect(splash).toBeVisible()
+  expect(await stored(page, 'one-start')).toBe(0)
+  const skip = splash.locator('.splash__skip')
+  await expect(skip).toHaveText('5 跳过')
+  await expect(skip).toHaveText('4 跳过', { timeout: 1600 })
+  await expect(skip).toHaveText('3 跳过', { timeout: 1600 })
+  await expect(splash).toBeHidden({ timeout: 4500 })
+  expect(await page.evaluate(() => (window as any).__platform.pages.launchScreenVisible)).toBe(false)
+
+  // the next start: no guide, the splash at once; the skip button hides it
+  await start(page)
+  await expect(subWindow(page, 'guide')).toBeHidden()
+  await expect(subWindow(page, 'splash')).toBeVisible()
+  await expect(subWindow(page, 'splash').locator('.splash__image')).toHaveAttribute('src', /.+/)
+  await subWindow(page, 'splash').locator('.splash__skip').click()
+  await expect(subWindow(page, 'splash')).toBeHidden()
+})
+
+test('a later run without a stored advert shows no splash', async ({ page }) => {
+  await seedStorage(page, { 'one-start': 0 })
+  await page.route('**/tavapp/splash/index.json', (route) => route.fulfill({ json: [] }))
+  await start(page)
+  await page.waitForTimeout(300)
+  await expect(subWindow(page, 'guide')).toBeHidden()
+  await expect(subWindow(page, 'splash')).toBeHidden()
+  expect(await stored(page, 'newOpenScreenAd')).toBe(false)
+})
+
+test.describe('the log-in gate', () => {
+  test('a gated push without a session shows the carrier sheet and never opens the target', async ({ page }) => {
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false })
+    await start(page, '/pages/user/index')
+    await expect.poll(() => stored(page, 'phoneOnkeyLogin')).toBe(true)
+    await page.locator('.tav-page--current').getByText('我的订单', { exact: true }).click()
+    await expect(page.locator('.tav-carrier')).toBeVisible()
+    await page.locator('.tav-carrier__close').click()
+    await expect(page.locator('.tav-carrier')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await routes(page)).not.toContain('pages/order/index')
+  })
+
+  test('after a failed pre-login the same push opens the ordinary log-in screen instead', async ({ page }) => {
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false })
+    await page.addInitScript(() => {
+      const set = () => {
+        const carrier = (window as any).__platform?.carrier
+        if (carrier) carrier.preLoginResult = false
+        else setTimeout(set, 0)
+      }
+      set()
+    })
+    await start(page, '/pages/user/index')
+    await expect.poll(() => stored(page, 'phoneOnkeyLogin')).toBe(false)
+    await page.locator('.tav-page--current').getByText('我的订单', { exact: true }).click()
+    await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/user/login')
+    expect(await routes(page)).not.toContain('pages/order/index')
+    await expect(page.locator('.tav-carrier')).toHaveCount(0)
+  })
+})
+
+test.describe('reply envelope', () => {
+  test('508: the message in a dialog, then exactly one page back once it is closed', async ({ page }) => {
+    const user = await loginAs(page)
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': JSON.parse(user).token, 'user-info': user })
+    await nextReply(page, QUERY_USER, { envelope: { code: 508, success: false, message: '账号信息暂不可修改', result: null } })
+    await start(page, '/pages/user/edit/user')
+    await expect(modal(page).locator('.tav-modal__content')).toHaveText('账号信息暂不可修改')
+    await expect(modal(page).locator('.tav-modal__cancel')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await routes(page)).toEqual(['pages/index/index', 'pages/user/edit/user'])
+    await modal(page).locator('.tav-modal__confirm').click()
+    await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/index/index')
+    expect(await routes(page)).toEqual(['pages/index/index'])
+  })
+
+  test('1000 on the mine tab: logged out and the one-click log-in starts', async ({ page }) => {
+    const user = await loginAs(page)
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
+    await start(page, '/pages/user/index')
+    await expect(page.locator('.tav-carrier')).toBeVisible()
+    expect(await stored(page, 'X-Access-Token')).toBe('')
+    expect(await stored(page, 'user-info')).toBe('')
+    await expect(modal(page)).toHaveCount(0)
+  })
+
+  test('1000 elsewhere: nothing happens and the session stays stored', async ({ page }) => {
+    const user = await loginAs(page)
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
+    const replied = page.waitForResponse((r) => r.url().includes(QUERY_USER))
+    await start(page, '/pages/user/edit/user')
+    await replied
+    await page.waitForTimeout(300)
+    await expect(page.locator('.tav-carrier')).toHaveCount(0)
+    await expect(modal(page)).toHaveCount(0)
+    expect(await stored(page, 'X-Access-Token')).toBe('no-such-session')
+    expect(await routes(page)).toEqual(['pages/index/index', 'pages/user/edit/user'])
+  })
+
+  test('a network failure shows the platform error text in a one-button dialog', async ({ page }) => {
+    const user = await loginAs(page)
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': JSON.parse(user).token, 'user-info': user })
+    // the browser itself loses the connection (a dropped socket would be retried by it)
+    await page.route(`**${QUERY_USER}*`, (route) => route.abort('connectionrefused'))
+    await start(page, '/pages/user/edit/user')
+    await expect(modal(page).locator('.tav-modal__content')).toHaveText(/^request:fail .+/)
+    await expect(modal(page).locator('.tav-modal__cancel')).toHaveCount(0)
+    await expect(page.locator('.tav-loading')).toHaveCount(0)
+    await modal(page).locator('.tav-modal__confirm').click()
+    expect(await routes(page)).toEqual(['pages/index/index', 'pages/user/edit/user'])
+  })
+})
