@@ -1,17 +1,22 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
-function staticFolder() {
+function staticFolder(): Plugin {
   const from = resolve(fileURLToPath(new URL('.', import.meta.url)), 'src/static')
+  let outDir = 'dist'
   return {
     name: 'tav-static-folder',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
-      if (existsSync(from)) cpSync(from, resolve(fileURLToPath(new URL('.', import.meta.url)), 'dist/static'), { recursive: true })
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true })
     },
   }
 }
