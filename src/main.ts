@@ -6,6 +6,8 @@ import { createPinia } from 'pinia'
 import './styles/app.scss'
 import { initFiles } from './platform/files'
 import { createShell } from './platform/shell'
+import { installApp } from './App.vue'
+import { useStore } from './store'
 
 async function boot() {
   // saved files (the splash advert) must be readable before the first screen asks
@@ -22,6 +24,7 @@ async function boot() {
 
   // ---- application object and global store (CORE): create the store from
   // storage and register the App hooks here, before mount.
+  installApp(useStore(pinia))
 
   app.mount('#app')
 }

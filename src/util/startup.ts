@@ -9,7 +9,7 @@ import { removeSavedFile, saveFile } from '@/platform/files'
 import { showModal } from '@/platform/ui'
 import { getVersion } from '@/platform/runtime'
 import { preLogin } from '@/platform/carrier'
-import type { SplashAdvert, UpdateRecord } from '@/types/startup'
+import type { AppVersionRecord, SplashAdvert, UpdateRecord } from '@/types/startup'
 import type { AppStore } from '@/store'
 import { api } from './api'
 import { setField } from './constants'
@@ -63,7 +63,7 @@ export async function getOpenScreenAd(store: AppStore): Promise<void> {
 
 /** Asks the back end for a newer version and offers the update screen. */
 export function checkUpdaterAction(): void {
-  void request<{ version?: string }>(api.userQueryNewVersion + '?t=' + Date.now()).then((result) => {
+  void request<AppVersionRecord>(api.userQueryNewVersion + '?t=' + Date.now()).then((result) => {
     if (!result) return
     const own = getVersion().name
     logLine(where, 'server version', String(result.version ?? ''), 'own version', own)

@@ -5,8 +5,8 @@ import { test, expect, type Page, type Locator } from '@playwright/test'
 const QUERY_USER = '/app/appuser/user/queryUser'
 
 /** Stored values the app reads at start, written before it boots (the storage's own format). */
-function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  return page.addInitScript((entries) => {
+async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
     if (location.protocol !== 'http:') return
     // only the first document of a test is seeded; later starts keep what the app stored
     if (sessionStorage.getItem('seeded')) return

@@ -91,7 +91,7 @@ export const payment = {
 }
 
 export const sharing = {
-  share: vi.fn(async () => ({ ok: true })),
+  share: vi.fn(async (_o: Record<string, unknown>) => ({ ok: true })),
 }
 
 export interface FakeView {

@@ -16,7 +16,7 @@ beforeEach(() => {
   clearStorageSync()
 })
 
-const pushed = () => pages.navigateTo.mock.calls.map((c) => c[0].url)
+const pushed = () => pages.navigateTo.mock.calls.map((c) => String(c[0].url))
 
 describe('appNavToLink', () => {
   it.each([
