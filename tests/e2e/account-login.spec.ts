@@ -9,11 +9,11 @@ test.beforeEach(async ({ page }) => {
   login = new LoginScreen(app)
   await app.reset()
   await app.open('/pages/user/index')
-  await app.withoutOneClick()
 })
 
 /** A gated entry of the mine tab opens the log-in screen instead of its target. */
 async function openLoginFromGate() {
+  await app.withoutOneClick()
   await app.byText('我的收藏').click()
   await app.expectOn('pages/user/login')
 }
@@ -104,4 +104,42 @@ test('a social account without a phone binds one on the binding screen and ends 
   expect(await app.stack()).not.toContain('pages/user/thrid_login')
   expect(await app.storedUser()).toMatchObject({ id: DEMO.wechatOnly.id, phone })
   expect(await app.storage('X-Access-Token')).toBeTruthy()
+})
+
+test('"其他登录方式" on the one-click sheet opens this log-in screen, which returns to the asking screen', async () => {
+  await expect.poll(() => app.storage('phoneOnkeyLogin')).toBe(true)
+  await app.page.evaluate(() => {
+    ;(window as any).__platform.carrier.nextAnswer = 'other'
+  })
+  await app.byText('我的收藏').click()
+  await app.expectOn('pages/user/login')
+  await expect(app.page.locator('.tav-carrier')).toHaveCount(0)
+
+  await login.usePassword()
+  await login.tickAgreement()
+  await login.submitPassword(DEMO.plain.phone, DEMO.plain.password)
+  await expectBackOnMineTab()
+  expect(await app.storedUser()).toMatchObject({ id: DEMO.plain.id })
+})
+
+test('Apple log-in is offered from iOS 13 on and sends the family and given names of a profile without a nickname', async () => {
+  await app.page.evaluate(() => (window as any).__platform.system.set({ platform: 'ios', system: 'iOS 12.4' }))
+  await openLoginFromGate()
+  await expect(app.top.locator('.login__weixin')).toBeVisible()
+  await expect(app.top.locator('.login__apple')).toHaveCount(0)
+  await app.top.locator('.account-backdrop__arrow').click()
+  await app.expectOn('pages/user/index')
+
+  await app.page.evaluate(() => (window as any).__platform.system.set({ platform: 'ios', system: 'iOS 14.2' }))
+  await app.byText('我的收藏').click()
+  await app.expectOn('pages/user/login')
+  await app.top.locator('.login__apple').click()
+  await app.expectOn('pages/user/thrid_login')
+  await expect(app.byText('林溪')).toBeVisible()
+  expect(await app.storage('X-Access-Token')).toBe('')
+
+  // leaving without a binding stores no session; the log-in screen is still there
+  await app.top.locator('.account-backdrop__arrow').click()
+  await app.expectOn('pages/user/login')
+  expect(await app.storage('X-Access-Token')).toBe('')
 })

@@ -91,3 +91,30 @@ test.describe('phone-number change', () => {
     await bindNewPhone()
   })
 })
+
+test('WeChat is bound and unbound on the account-binding screen', async () => {
+  await app.loginAs(DEMO.plain.phone, DEMO.plain.password)
+  await app.open('/pages/user/bind')
+  await app.page.evaluate(() => {
+    ;(window as any).__platform.social.profiles.weixin = { openId: 'wx-open-2002', unionId: 'wx-union-2002', nickName: '远山', avatarUrl: '' }
+  })
+  const row = app.top.locator('.user-bind__wechat')
+  await expect(row.getByText('已绑定：')).toHaveCount(0)
+
+  await row.getByText('绑定', { exact: true }).click()
+  await expect(app.toast()).toHaveText('绑定成功')
+  await expect(row.getByText('已绑定：远山')).toBeVisible()
+  expect(await app.storedUser()).toMatchObject({ id: DEMO.plain.id, wechatNameDecrypt: '远山' })
+
+  // a cancelled confirmation sends nothing
+  await row.getByText('解绑', { exact: true }).click()
+  await expect(app.page.locator('.tav-modal__content')).toHaveText('确定解绑吗？')
+  await app.page.locator('.tav-modal__cancel').click()
+  await expect(row.getByText('已绑定：远山')).toBeVisible()
+
+  await row.getByText('解绑', { exact: true }).click()
+  await app.page.locator('.tav-modal__confirm').click()
+  await expect(app.toast()).toHaveText('解绑完成')
+  await expect(row.getByText('绑定', { exact: true })).toBeVisible()
+  expect(await app.storedUser()).toMatchObject({ wechatName: '' })
+})

@@ -1,48 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { clearSent, screenStubs, sent } from './screenMocks'
 
-// What the screens sent and said. `request` answers the account check and the
-// code request, and records every call.
-const calls: string[] = []
-const toasts: [string, boolean | undefined][] = []
-const modals: string[] = []
-
-vi.mock('@/util/util', async () => {
-  const format = await import('@/util/format')
-  const { setField } = await import('@/util/constants')
-  const api = new Proxy({}, { get: (_t, key) => `/api/${String(key)}` })
-  return {
-    api,
-    field: setField,
-    verifyPhone: format.verifyPhone,
-    urlEncode: format.urlEncode,
-    request: vi.fn((url: string) => {
-      calls.push(url.split('?')[0])
-      return Promise.resolve(url.startsWith('/api/checkUserByPhone') || url.startsWith('/api/sendSms') ? true : undefined)
-    }),
-    toast: vi.fn((title: string, ok?: boolean) => toasts.push([title, ok])),
-    getToken: () => 'token',
-    getUser: (key?: string) => (key ? ({ phone: '13800138001' } as Record<string, string>)[key] : { phone: '13800138001' }),
-    setUserInfo: vi.fn(),
-    Login: vi.fn(),
-    goBack: vi.fn(),
-    navTo: vi.fn(),
-    appNavToLink: vi.fn(),
-    showIOSLogin: () => false,
-    thridLogin: vi.fn(),
-    phone: vi.fn(),
-  }
-})
-vi.mock('@/platform/ui', () => ({
-  showModal: vi.fn((o: { content: string }) => {
-    modals.push(o.content)
-    return Promise.resolve({ confirm: true, cancel: false })
-  }),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/util/util', async () => (await import('./screenMocks')).utilMock())
+vi.mock('@/platform/ui', async () => (await import('./screenMocks')).uiMock())
 
 const screens: Record<string, () => Promise<{ default: Component }>> = {
   login: () => import('@/pages/user/login.vue'),
@@ -93,24 +55,21 @@ const table: Row[] = [
   { name: 'new number bound before any code was sent', screen: 'newPhone', steps: [fill('请输入新手机', '13700137005'), fill('请输入验证码', '123456'), tap('绑定新手机号')] },
 ]
 
-beforeEach(() => {
-  toasts.length = 0
-  modals.length = 0
-})
+beforeEach(clearSent)
 
 describe('form checks of the account screens', () => {
   it.each(table)('$name', async (row) => {
     const screen = (await screens[row.screen]()).default
-    const wrapper = mount(screen, { global: { stubs: { 'status-bar-height': true, 'tav-image': true } } })
+    const wrapper = mount(screen, screenStubs)
     await flushPromises()
     for (const [i, step] of row.steps.entries()) {
-      if (i === row.steps.length - 1) calls.length = 0
+      if (i === row.steps.length - 1) sent.calls.length = 0
       await step(wrapper)
       await flushPromises()
     }
-    expect(calls).toEqual(row.sends ?? [])
-    expect(toasts).toEqual(row.toast ? [row.toast] : [])
-    expect(modals).toEqual(row.modal ? [row.modal] : [])
+    expect(sent.calls).toEqual(row.sends ?? [])
+    expect(sent.toasts).toEqual(row.toast ? [row.toast] : [])
+    expect(sent.modals).toEqual(row.modal ? [row.modal] : [])
     wrapper.unmount()
   })
 })
