@@ -86,6 +86,18 @@ test.describe('start', () => {
     await expect(app.tab('我的')).toHaveClass(/tav-tabbar__item--selected/)
   })
 
+  test('an address typed while the app runs opens as a start would: a deep route on top of the entry page', async ({ page }) => {
+    await app.quietStart('#/pages/user/index')
+    await page.evaluate(() => (location.hash = '#/pages/user/about?from=typed'))
+    await app.expectOn('pages/user/about')
+    expect(await app.stack()).toEqual([
+      expect.objectContaining({ route: 'pages/index/index' }),
+      expect.objectContaining({ route: 'pages/user/about', options: { from: 'typed' } }),
+    ])
+    await page.goBack()
+    await app.expectOn('pages/index/index')
+  })
+
   for (const address of ['#/pages/nowhere?id=1', '#garbage', '#/pages/order/index', '#/pages/index/guide/index', '#/%E0%A4%A']) {
     test(`a malformed or unknown address ${address} opens the entry page`, async () => {
       await app.quietStart(address)

@@ -44,8 +44,6 @@ export function createShellRoot(shell: Shell, initialUrl?: string): Component {
         // tab pages end above the tab bar and its bottom safe area
         const tabSpace = TAB_BAR_HEIGHT + shell.system.value.safeAreaInsets.bottom
         return h('div', { class: 'tav-root' }, [
-          // the application object has no view; it is rendered only to run its setup
-          shell.app ? h('div', { class: 'tav-app', style: { display: 'none' } }, [h(shell.app)]) : null,
           h('div', { class: 'tav-shell' }, [
             ...shell.alivePages().map((page) =>
               h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : 0 }),

@@ -10,6 +10,8 @@ interface TavState {
   tav: 'base' | 'top'
   /** the top page's route exactly as written, so a reload keeps its query */
   url?: string
+  /** which top entry this is: an older one left behind by a typed address counts as a step back */
+  id?: number
 }
 
 function stateOf(value: unknown): TavState | null {
@@ -47,32 +49,32 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
   }
 
   const topUrl = () => shell.top?.url ?? `/${appSettings.entryPage}`
+  let topId = saved?.tav === 'top' && saved.id ? saved.id : Date.now()
+  const topState = (): TavState => ({ tav: 'top', url: topUrl(), id: topId })
 
   if (saved?.tav !== 'top') {
     write('replace', { tav: 'base' }, fromHash || `/${appSettings.entryPage}`)
-    write('push', { tav: 'top' }, fromHash || `/${appSettings.entryPage}`)
+    write('push', { tav: 'top', id: topId }, fromHash || `/${appSettings.entryPage}`)
   }
 
-  const stopSync = shell.onChange(() => write('replace', { tav: 'top', url: topUrl() }, topUrl()))
+  const stopSync = shell.onChange(() => write('replace', topState(), topUrl()))
 
   function onPopState(e: PopStateEvent) {
     const state = stateOf(e.state)
-    if (state?.tav === 'base') {
-      write('push', { tav: 'top', url: topUrl() }, topUrl())
+    if (state?.tav === 'base' || (state?.tav === 'top' && state.id !== topId)) {
+      write('push', topState(), topUrl())
       shell.pressBackKey()
       return
     }
     if (state?.tav === 'top') {
-      write('replace', { tav: 'top', url: topUrl() }, topUrl())
+      write('replace', topState(), topUrl())
       return
     }
-    // an address typed by hand: open it as a fresh start would
+    // an address typed by hand: a new top entry, opened as a fresh start would
+    topId++
     const typed = hashUrl()
-    if (sameAddress(typed, topUrl())) {
-      write('replace', { tav: 'top', url: topUrl() }, topUrl())
-      return
-    }
-    shell.openAddress(typed)
+    write('replace', topState(), sameAddress(typed, topUrl()) ? topUrl() : typed)
+    if (!sameAddress(typed, topUrl())) shell.openAddress(typed)
   }
 
   window.addEventListener('popstate', onPopState)

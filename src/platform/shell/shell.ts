@@ -86,8 +86,6 @@ export interface ShellOptions {
   /** route -> screen; by default every src/pages/<route>.vue of the page table and the sub-windows */
   screens?: ScreenRegistry
   table?: PageRoute[]
-  /** the application object: rendered hidden so its setup can register the App hooks */
-  app?: Component
   /** keep the browser's address and back button in step with the stack */
   history?: boolean
 }
@@ -151,7 +149,6 @@ export class Shell {
   readonly tabs = shallowReactive(new Map<string, PageRecord>())
   readonly launch = reactive({ visible: true })
   readonly system = shallowRef<SystemInfo>(getSystemInfoSync())
-  readonly app: Component | null
   readonly useHistory: boolean
   quits = 0
   appVisible = true
@@ -170,7 +167,6 @@ export class Shell {
 
   constructor(options: ShellOptions = {}) {
     this.table = new Map((options.table ?? defaultTable).map((p) => [p.route, p]))
-    this.app = options.app ? markRaw(options.app) : null
     this.useHistory = options.history ?? false
     for (const [route, screen] of Object.entries(options.screens ?? {})) {
       const clean = route.replace(/^\//, '')
@@ -645,52 +641,59 @@ export class Shell {
 
   // ------------------------------------------------------------- the app
 
+  /** The page an address names, when it can open (a tab, or a route with a screen). */
+  private addressTarget(url?: string): { entry: PageRoute; parsed: ParsedRoute } | null {
+    if (!url) return null
+    const parsed = parseRoute(url)
+    const found = this.table.get(parsed.route)
+    return found && (found.tab || this.hasScreen(found.route)) ? { entry: found, parsed } : null
+  }
+
+  /**
+   * Replaces every page by what an address names: a tab alone, or a deep route
+   * on top of the entry page; an address that names nothing opens the entry page.
+   */
+  private async openAddressPages(target: { entry: PageRoute; parsed: ParsedRoute } | null): Promise<void> {
+    const entry = this.table.get(appSettings.entryPage) ?? [...this.table.values()][0]
+    const bare = (e: PageRoute) => this.createPage(e, { route: e.route, query: {}, rawQuery: '' }, createEventChannel())
+    const opened: PageRecord[] = []
+    if (target && !target.entry.tab) opened.push(await bare(entry), await this.createPage(target.entry, target.parsed, createEventChannel()))
+    else opened.push(await bare(target?.entry ?? entry))
+    for (const p of [...this.stack].reverse()) this.unloadPage(p)
+    for (const p of [...this.tabs.values()]) this.unloadPage(p)
+    this.tabs.clear()
+    if (opened[0].entry.tab) this.tabs.set(opened[0].route, opened[0])
+    this.stack.splice(0, this.stack.length, ...opened)
+    await this.settle()
+  }
+
   /** Opens the first page: a tab or deep route named by the address, else the entry page. */
   start(initialUrl?: string): Promise<void> {
     return this.run(async () => {
-      const entry = this.table.get(appSettings.entryPage) ?? [...this.table.values()][0]
-      let first: { entry: PageRoute; parsed: ParsedRoute } | null = null
-      if (initialUrl) {
-        const parsed = parseRoute(initialUrl)
-        const found = this.table.get(parsed.route)
-        if (found && (found.tab || this.hasScreen(found.route))) first = { entry: found, parsed }
-      }
-      const launchRoute = first ?? { entry, parsed: { route: entry.route, query: {}, rawQuery: '' } }
-      runAppHooks('launch', { path: launchRoute.entry.route, query: { ...launchRoute.parsed.query } })
-      runAppHooks('show', { path: launchRoute.entry.route, query: { ...launchRoute.parsed.query } })
+      const target = this.addressTarget(initialUrl)
+      const launch = target ? { path: target.entry.route, query: { ...target.parsed.query } } : { path: appSettings.entryPage, query: {} }
+      runAppHooks('launch', launch)
+      runAppHooks('show', launch)
       try {
-        if (first && !first.entry.tab) {
-          // a deep route reopens on top of the entry page
-          const home = await this.createPage(entry, { route: entry.route, query: {}, rawQuery: '' }, createEventChannel())
-          this.tabs.set(entry.route, home)
-          const deep = await this.createPage(first.entry, first.parsed, createEventChannel())
-          this.stack.push(home, deep)
-        } else {
-          const tabEntry = first?.entry ?? entry
-          const tab = await this.createPage(tabEntry, { route: tabEntry.route, query: {}, rawQuery: '' }, createEventChannel())
-          if (tabEntry.tab) this.tabs.set(tabEntry.route, tab)
-          this.stack.push(tab)
-        }
+        await this.openAddressPages(target)
       } catch (err) {
         logFault('the first page could not open', err)
       }
-      await this.settle()
       // The entry page closes the launch screen; when an address opened another
       // tab instead, nothing else would, so it goes once that page has rendered.
-      if (!this.tabs.has(entry.route)) this.closeLaunchScreen()
+      if (!this.tabs.has(appSettings.entryPage)) this.closeLaunchScreen()
       this.markStarted()
     })
   }
 
-  /** An address typed into the browser while running: opened as a relaunch; an unknown one opens the entry page. */
-  openAddress(url: string): Promise<NavResult> {
+  /** An address typed into the browser while running opens as it would at a start. */
+  openAddress(url: string): Promise<void> {
     return this.run(async () => {
-      const parsed = parseRoute(url)
-      const found = this.table.get(parsed.route)
-      if (found && (found.tab || this.hasScreen(found.route))) return this.relaunchTo('reLaunch', found, parsed)
-      const entry = this.table.get(appSettings.entryPage)
-      if (!entry) return fail('reLaunch:fail page not found')
-      return this.relaunchTo('reLaunch', entry, { route: entry.route, query: {}, rawQuery: '' })
+      try {
+        await this.openAddressPages(this.addressTarget(url))
+      } catch (err) {
+        logFault('the address could not open', err)
+      }
     })
   }
 
