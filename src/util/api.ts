@@ -189,15 +189,16 @@ export type PicModule = 'hhouse' | 'mhouse' | 'room'
 /** Endpoint paths without a host, for the local back end and tests. */
 export const apiPaths: Readonly<Record<keyof typeof paths, string>> = Object.freeze({ ...paths })
 
-function build(): Readonly<Record<ApiKey, string>> {
+/** The endpoint map on an API host and a resource host. */
+export function buildApi(apiHost: string, resourceHost: string): Readonly<Record<ApiKey, string>> {
   const out = {} as Record<ApiKey, string>
-  for (const key of Object.keys(paths) as (keyof typeof paths)[]) out[key] = serverDomain + paths[key]
+  for (const key of Object.keys(paths) as (keyof typeof paths)[]) out[key] = apiHost + paths[key]
   // the advert list is a plain file of the resource host, the same path everywhere
-  out.getSplash = resourceDomain + '/tavapp/splash/index.json'
+  out.getSplash = resourceHost + '/tavapp/splash/index.json'
   return Object.freeze(out)
 }
 
-export const api = build()
+export const api = buildApi(serverDomain, resourceDomain)
 
 /** Address of a run-time family member (search lists, gallery pictures). */
 export function apiFamily(kind: SearchListKind, family: 'ListBySearch'): string

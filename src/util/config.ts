@@ -17,7 +17,7 @@ export const apiHosts: Readonly<Record<Environment, string>> = Object.freeze({
   test: 'http://test.tavrel.cn:8083',
 })
 
-interface HostSet {
+export interface HostSet {
   resourceDomain: string
   legacyDomain: string
   shareDomain: string
@@ -26,7 +26,8 @@ interface HostSet {
   homePage: string
 }
 
-function hostsOf(env: Environment): HostSet {
+/** The operator's addresses of an environment. */
+export function hostsOf(env: Environment): HostSet {
   if (env === 'local') {
     const o = localHost()
     return {
