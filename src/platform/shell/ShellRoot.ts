@@ -41,12 +41,14 @@ export function createShellRoot(shell: Shell, initialUrl?: string): Component {
       return () => {
         const top = shell.stack[shell.stack.length - 1]
         const onTab = !!top?.entry.tab
-        // tab pages end above the tab bar and its bottom safe area
-        const tabSpace = TAB_BAR_HEIGHT + shell.system.value.safeAreaInsets.bottom
+        // every page ends above the bottom safe area (drawn in the safe-area colour
+        // behind it); tab pages also above the tab bar
+        const inset = shell.system.value.safeAreaInsets.bottom
+        const tabSpace = TAB_BAR_HEIGHT + inset
         return h('div', { class: 'tav-root' }, [
-          h('div', { class: 'tav-shell' }, [
+          h('div', { class: 'tav-shell', style: { background: appSettings.safeArea.background } }, [
             ...shell.alivePages().map((page) =>
-              h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : 0 }),
+              h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : inset }),
             ),
             onTab ? h(TabBar, { shell, current: top!.route }) : null,
           ]),

@@ -227,13 +227,17 @@ describe('tab bar, launch screen, units and app hooks', () => {
     expect(m.wrapper.find('.tav-tabbar').exists()).toBe(false)
   })
 
-  test('the tab bar and the tab page leave room for the bottom safe area', async () => {
+  test('the tab bar, the tab pages and other pages leave room for the bottom safe area', async () => {
     setSystemInfo({ safeAreaInsets: { bottom: 34 } })
     m = await mountShell(screens)
     const bar = m.wrapper.find('.tav-tabbar').element as HTMLElement
     expect(bar.style.height).toBe('calc(50px + 34px)')
     expect(bar.style.paddingBottom).toBe('34px')
     expect((currentPage(m).element as HTMLElement).style.bottom).toBe('84px')
+    // other pages end above the inset too, on the white safe-area strip
+    await pages.navigateTo({ url: '/pages/user/set' })
+    expect((currentPage(m).element as HTMLElement).style.bottom).toBe('34px')
+    expect((m.wrapper.find('.tav-shell').element as HTMLElement).style.background).toBe('#FFFFFF')
   })
 
   test('the launch screen shows the app name until the app closes it', async () => {
