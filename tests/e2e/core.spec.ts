@@ -94,7 +94,10 @@ test('first run: the guide, then the splash counts down and hides; the next star
   await start(page)
   await expect(subWindow(page, 'guide')).toBeHidden()
   await expect(subWindow(page, 'splash')).toBeVisible()
-  await expect(subWindow(page, 'splash').locator('.splash__image')).toHaveAttribute('src', /.+/)
+  // the saved copy of the advert is what shows
+  await expect
+    .poll(() => subWindow(page, 'splash').locator('.splash__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
   await subWindow(page, 'splash').locator('.splash__skip').click()
   await expect(subWindow(page, 'splash')).toBeHidden()
 })
@@ -107,6 +110,35 @@ test('a later run without a stored advert shows no splash', async ({ page }) => 
   await expect(subWindow(page, 'guide')).toBeHidden()
   await expect(subWindow(page, 'splash')).toBeHidden()
   expect(await stored(page, 'newOpenScreenAd')).toBe(false)
+})
+
+test.describe('tapping the advert', () => {
+  const advert = (over: Record<string, unknown>) => ({
+    id: 1,
+    src: '/tavapp/splash/firefly-summer.png',
+    type: 'image',
+    url: '/pages/user/set',
+    isLogin: false,
+    ...over,
+  })
+
+  test('opens its route and the splash goes', async ({ page }) => {
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: advert({}) })
+    await start(page)
+    await expect(subWindow(page, 'splash')).toBeVisible()
+    await subWindow(page, 'splash').locator('.splash__tap').click()
+    await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/user/set')
+    await expect(subWindow(page, 'splash')).toBeHidden()
+    await expect(page.locator('.tav-loading')).toHaveCount(0)
+  })
+
+  test('one that needs a session opens the mine tab when there is none', async ({ page }) => {
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: advert({ isLogin: true }) })
+    await start(page)
+    await subWindow(page, 'splash').locator('.splash__tap').click()
+    await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/user/index')
+    expect(await routes(page)).not.toContain('pages/user/set')
+  })
 })
 
 test.describe('the log-in gate', () => {
