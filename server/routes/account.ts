@@ -21,10 +21,11 @@ export const PHONE_PROOF_TTL_MS = 10 * 60 * 1000
 /** What a code proves; a code sent for one purpose proves nothing for another. */
 type SmsPurpose = 'login' | 'findPass' | 'changePhone' | 'bindNewPhone'
 
-function sendCode(purpose: SmsPurpose, phone: string, testMode: boolean) {
+function sendCode(purpose: SmsPurpose, phone: string) {
   sendSmsCode(purpose, phone)
-  // the stand-in's delivery: the code line is written only when the tests run the server
-  if (testMode) console.log(`[sms] ${purpose} ${phone} ${store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code}`)
+  // The stand-in's SMS gateway: the console is where the message "arrives", so the
+  // road can be walked by hand; tests read the same code through the test control.
+  console.log(`[sms] ${purpose} ${phone} ${store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code}`)
 }
 
 /** Accepts a code once, for the phone and purpose it was sent for, within five minutes. */
@@ -131,15 +132,12 @@ function ownPhone(user: UserRow, params: Params, name: string) {
 }
 
 export default function accountRoutes(app: FastifyInstance): void {
-  // the test control is registered before the route files
-  const testMode = app.hasRoute({ method: 'POST', url: '/__test/reset' })
-
   // ---- log-in ----
 
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeByLogin', auth: false,
     handler: ({ params }) => {
-      sendCode('login', mobileOf(params, 'inputPhone'), testMode)
+      sendCode('login', mobileOf(params, 'inputPhone'))
       return true
     },
   })
@@ -195,7 +193,7 @@ export default function accountRoutes(app: FastifyInstance): void {
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeForBindNewPhone', auth: false,
     handler: ({ params }) => {
-      sendCode('bindNewPhone', mobileOf(params, 'inputPhone'), testMode)
+      sendCode('bindNewPhone', mobileOf(params, 'inputPhone'))
       return true
     },
   })
@@ -240,7 +238,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     handler: ({ params }) => {
       const phone = mobileOf(params, 'inputPhone')
       if (!userByPhone(phone)) fail('该手机号未注册')
-      sendCode('findPass', phone, testMode)
+      sendCode('findPass', phone)
       return true
     },
   })
@@ -285,7 +283,7 @@ export default function accountRoutes(app: FastifyInstance): void {
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeForChangePhone', auth: true,
     handler: ({ params, user }) => {
-      sendCode('changePhone', ownPhone(user, params, 'inputPhone'), testMode)
+      sendCode('changePhone', ownPhone(user, params, 'inputPhone'))
       return true
     },
   })
