@@ -126,8 +126,8 @@ describe('SMS codes', () => {
 
   it.each([
     [true, 1],
-    [false, 0],
-  ])('writes the code line to the console only in test mode (test mode %s)', async (testMode, lines) => {
+    [false, 1],
+  ])('writes the code it sends to the console, the stand-in gateway (test mode %s)', async (testMode, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const server = testMode ? app : await buildServer({ testMode: false })
     await server.inject({ method: 'GET', url: USER + 'sendSmsCodeByFindPass?inputPhone=13900139002' })
