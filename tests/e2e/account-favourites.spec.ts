@@ -147,7 +147,7 @@ test('a later page is added to the rows shown; a pull-down refresh starts again 
   // pull down at the top of the list: the first page again, replacing the rows
   await tab(0).evaluate((el) => el.scrollTo({ top: 0 }))
   const cdp = await browser.context().newCDPSession(browser)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 300)
   for (let y = 310; y <= 560; y += 25) await touch('touchMove', y)
