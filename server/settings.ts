@@ -13,7 +13,7 @@ export const settings = {
   /** where uploads and posters are written at run time (git-ignored) */
   filesDir: process.env.TAV_FILES_DIR ?? join(here, '.data', 'files'),
   /** the built app */
-  distDir: join(here, '..', 'dist'),
+  distDir: process.env.TAV_DIST_DIR ?? join(here, '..', 'dist'),
   /** signs the order strings of the simulated payment provider */
   paySignKey: process.env.TAV_PAY_SIGN_KEY ?? randomBytes(32).toString('hex'),
   /** largest upload accepted, bytes */
