@@ -13,6 +13,7 @@ import { join } from 'node:path'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.BENCH_PORT ?? 8097)
 const runs = 5
+const dist = process.env.TAV_DIST_DIR ?? join(root, 'dist')
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -57,9 +58,9 @@ const drawnProbe = `
 `
 
 async function main() {
-  if (!existsSync(join(root, 'dist/index.html'))) throw new Error('build first: TAV_ENV=local vite build')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: TAV_ENV=local vite build')
   const server = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-    cwd: root, env: { ...process.env, PORT: String(port) }, stdio: 'ignore',
+    cwd: root, env: { ...process.env, PORT: String(port), TAV_DIST_DIR: dist }, stdio: 'ignore',
   })
   const base = `http://127.0.0.1:${port}/`
   try {
@@ -85,7 +86,7 @@ async function main() {
       await page.waitForFunction(() => (window as unknown as { __homeDrawnAt?: number }).__homeDrawnAt, null, { timeout: 30000 })
       drawn.push(await page.evaluate(() => (window as unknown as { __homeDrawnAt: number }).__homeDrawnAt))
       let bytes = 0
-      for (const p of scripts) bytes += gzipSync(readFileSync(join(root, 'dist', decodeURIComponent(p)))).length
+      for (const p of scripts) bytes += gzipSync(readFileSync(join(dist, decodeURIComponent(p)))).length
       gz.push(bytes)
       await ctx.close()
     }
