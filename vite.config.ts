@@ -12,6 +12,7 @@ function staticFolder(): Plugin {
   let outDir = 'dist'
   return {
     name: 'tav-static-folder',
+    apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
