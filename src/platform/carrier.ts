@@ -7,6 +7,7 @@
 // Also here: callFunction, the call of a cloud function ("oneKeyLogin" turns the
 // carrier's access token into a user), served by our own back end at /cloud/<name>.
 
+import { el as node, injectStyle } from './dom'
 import { request } from './http'
 import { localBackEnd } from './system'
 import { showToast } from './ui'
@@ -178,18 +179,7 @@ const STYLE = `
 `
 
 function ensureStyle(): void {
-  if (document.getElementById('tav-carrier-style')) return
-  const style = document.createElement('style')
-  style.id = 'tav-carrier-style'
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const n = document.createElement(tag)
-  n.className = className
-  if (text !== undefined) n.textContent = text
-  return n
+  injectStyle('tav-carrier-style', STYLE)
 }
 
 function cssUrl(path: string): string {

@@ -4,6 +4,7 @@
 // that the order string was paid, "取消" cancels. Tests may answer it
 // automatically (window.__platform.payment.autoAnswer).
 
+import { el, injectStyle } from './dom'
 import { request } from './http'
 import { localBackEnd } from './system'
 import { testHooksEnabled, registerTestHook } from './testHook'
@@ -102,29 +103,16 @@ const STYLE = `
 function showCashier(orderInfo: string): Promise<PaymentResult> {
   return new Promise((resolve) => {
     cashier?.remove()
-    if (!document.getElementById('tav-cashier-style')) {
-      const style = document.createElement('style')
-      style.id = 'tav-cashier-style'
-      style.textContent = STYLE
-      document.head.appendChild(style)
-    }
-    const mask = document.createElement('div')
-    mask.className = 'tav-cashier-mask'
-    const box = document.createElement('div')
-    box.className = 'tav-cashier'
+    injectStyle('tav-cashier-style', STYLE)
+    const mask = el('div', 'tav-cashier-mask')
+    const box = el('div', 'tav-cashier')
     box.setAttribute('role', 'dialog')
-    const title = document.createElement('div')
-    title.className = 'tav-cashier__title'
-    title.textContent = '支付宝收银台（模拟）'
-    const amount = document.createElement('div')
-    amount.className = 'tav-cashier__amount'
+    const title = el('div', 'tav-cashier__title', '支付宝收银台（模拟）')
+    const amount = el('div', 'tav-cashier__amount')
     const sum = amountOf(orderInfo)
     amount.textContent = sum ? `¥${sum}` : ''
-    const note = document.createElement('div')
-    note.className = 'tav-cashier__note'
-    note.textContent = '本地环境的模拟支付'
-    const error = document.createElement('div')
-    error.className = 'tav-cashier__error'
+    const note = el('div', 'tav-cashier__note', '本地环境的模拟支付')
+    const error = el('div', 'tav-cashier__error')
     error.hidden = true
     const pay = document.createElement('button')
     pay.type = 'button'

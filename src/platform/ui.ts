@@ -3,6 +3,7 @@
 // readable and tappable by browser tests through their class names. Every text is
 // set as text, never as HTML.
 
+import { el, injectStyle } from './dom'
 import { registerTestHook } from './testHook'
 
 export interface ModalOptions {
@@ -88,18 +89,7 @@ const STYLE = `
 `
 
 function ensureStyle(): void {
-  if (document.getElementById('tav-ui-style')) return
-  const style = document.createElement('style')
-  style.id = 'tav-ui-style'
-  style.textContent = STYLE
-  document.head.appendChild(style)
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.className = className
-  if (text !== undefined) node.textContent = text
-  return node
+  injectStyle('tav-ui-style', STYLE)
 }
 
 function asText(value: unknown): string {
