@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.js'
+import { SOCIAL_GRANT_TTL_MS } from './socialSim.js'
 
 const USER = '/app/appuser/user/'
 const NEW_PHONE = '13700137005'
@@ -60,6 +61,12 @@ async function loginToken(phone: string, password = 'Tav12345'): Promise<string>
   const res = await call('POST', USER + 'loginByPassword', { form: { inputPhone: phone, inputPass: password } })
   expect(res.code).toBe(200)
   return res.result.token
+}
+
+/** The social log-in stand-in's authorisation of a provider account, as the app asks for it. */
+async function authorise(provider: string, openId: string) {
+  const res = await app.inject({ method: 'POST', url: '/sim/social/authorize', payload: { provider, openId, unionId: 'u-1' } })
+  return res.json() as Envelope<{ access_token: string }>
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
@@ -181,6 +188,7 @@ describe('passwords', () => {
 
 describe('binding a phone to a social account', () => {
   async function socialLogin(thirdId: string) {
+    expect((await authorise('weixin', thirdId)).success).toBe(true)
     return call('POST', USER + `loginByThirdId?loginType=wechat&thirdId=${thirdId}&thirdName=Hill&unionId=u-1`)
   }
   async function bindCode(phone: string) {
@@ -282,15 +290,80 @@ describe('changing the phone number', () => {
 describe('social accounts of a logged-in user', () => {
   it('binds and unbinds WeChat on the session user', async () => {
     const token = await loginToken('13900139002')
+    await authorise('weixin', 'wx-9')
+    await authorise('weixin', 'wx-open-1001')
     const bound = await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-9&thirdName=%E5%B1%B1&unionId=u9', { token })
     expect(bound.result).toMatchObject({ id: '1002', wechatNameDecrypt: '山' })
     expect(bound.result.wechatName).not.toBe('')
 
     const taken = await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-open-1001', { token })
-    expect(taken.success).toBe(false)
+    expect(taken).toMatchObject({ success: false, message: '该账号已绑定其他用户' })
 
     const unbound = await call('POST', USER + 'unBindThirdId?bindType=wechat', { token })
     expect(unbound.result).toMatchObject({ wechatName: '', wechatNameDecrypt: '' })
     expect((await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-9')).code).toBe(1000)
+  })
+})
+
+describe('social account ids', () => {
+  const ID = 'wx-77'
+  const rest = `thirdId=${ID}&thirdName=Hill&unionId=u-1`
+  /** The account a fresh, authorised social log-in with the id reaches. */
+  async function holderOf(type: string) {
+    await authorise(type === 'wechat' ? 'weixin' : type, ID)
+    return (await call('POST', USER + `loginByThirdId?loginType=${type}&${rest}`)).result.id as string
+  }
+  const endpoints: [string, (type: string) => Promise<Envelope>, (res: Envelope, type: string) => Promise<void>][] = [
+    [
+      'loginByThirdId',
+      (type) => call('POST', USER + `loginByThirdId?loginType=${type}&${rest}`),
+      async (res) => expect(res.result).toMatchObject({ phone: '', nick: 'Hill' }),
+    ],
+    [
+      'bindThirdId',
+      async (type) => call('POST', USER + `bindThirdId?bindType=${type}&${rest}`, { token: await loginToken('13900139002') }),
+      async (res, type) => {
+        expect(res.result).toMatchObject({ id: '1002' })
+        expect(await holderOf(type)).toBe('1002')
+      },
+    ],
+  ]
+  const authorisedAgo = (ms: number) => async () => {
+    const at = Date.now()
+    await authorise('weixin', ID)
+    vi.spyOn(Date, 'now').mockReturnValue(at + ms)
+  }
+  // what the provider stand-in was asked before the call, the call's login type, and whether it is accepted
+  const cases: [string, () => Promise<unknown>, string, boolean][] = [
+    ['never authorised', async () => {}, 'wechat', false],
+    ['another account authorised', () => authorise('weixin', 'wx-someone-else'), 'wechat', false],
+    ['authorised with another provider', () => authorise('apple', ID), 'wechat', false],
+    ['authorised longer ago than the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS + 1000), 'wechat', false],
+    ['authorised before a reset', async () => {
+      await authorise('weixin', ID)
+      await app.inject({ method: 'POST', url: '/__test/reset' })
+    }, 'wechat', false],
+    ['authorised just now', () => authorise('weixin', ID), 'wechat', true],
+    ['authorised just within the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS - 1000), 'wechat', true],
+    ['Apple, authorised just now', () => authorise('apple', ID), 'apple', true],
+  ]
+  for (const [endpoint, send, accepted] of endpoints) {
+    it.each(cases)(`${endpoint}: %s`, async (_name, before, type, ok) => {
+      await before()
+      const res = await send(type)
+      if (ok) {
+        expect(res.code).toBe(200)
+        await accepted(res, type)
+      } else {
+        expect(res).toMatchObject({ success: false, code: 500, message: '第三方授权已失效，请重新授权', result: null })
+        // nothing was bound: the id still belongs to no account with a phone
+        expect(await holderOf(type)).not.toBe('1002')
+      }
+    })
+  }
+
+  it('refuses to authorise an unknown provider or an account without an id', async () => {
+    expect((await authorise('qq', ID)).success).toBe(false)
+    expect((await authorise('weixin', '')).success).toBe(false)
   })
 })

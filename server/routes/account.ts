@@ -6,6 +6,7 @@ import { defineRoute, type Params } from '../route.js'
 import { issueToken, revokeUser } from '../session.js'
 import { checkSmsCode, sendSmsCode } from '../sms.js'
 import { publicUser, store, type UserRow } from '../store.js'
+import { socialGrantValid } from './socialSim.js'
 
 // Log-in, phone binding, password recovery and change, phone-number change and
 // social-account binding. Who the user is comes from the session or from an SMS
@@ -125,6 +126,14 @@ function thirdTypeOf(params: Params, name: string): string {
   return type
 }
 
+/** The social account id of a request, accepted only when the provider authorised it just now. */
+function authorisedThirdId(params: Params, type: string): string {
+  const thirdId = params.str('thirdId', '')
+  if (!thirdId) fail('第三方账号信息不完整')
+  if (!socialGrantValid(type, thirdId)) fail('第三方授权已失效，请重新授权')
+  return thirdId
+}
+
 function ownPhone(user: UserRow, params: Params, name: string) {
   const phone = mobileOf(params, name)
   if (phone !== user.phone) fail('手机号与当前账号不符')
@@ -173,8 +182,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     method: 'POST', path: USER + 'loginByThirdId', auth: false,
     handler: ({ params }) => {
       const type = thirdTypeOf(params, 'loginType')
-      const thirdId = params.str('thirdId', '')
-      if (!thirdId) fail('第三方账号信息不完整')
+      const thirdId = authorisedThirdId(params, type)
       const name = params.str('thirdName', '')
       let user = store.data.users.find((u) => u.thirdIds?.[type] === thirdId)
       if (!user) {
@@ -330,8 +338,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     method: 'POST', path: USER + 'bindThirdId', auth: true,
     handler: ({ params, user, token }) => {
       const type = thirdTypeOf(params, 'bindType')
-      const thirdId = params.str('thirdId', '')
-      if (!thirdId) fail('第三方账号信息不完整')
+      const thirdId = authorisedThirdId(params, type)
       const other = store.data.users.find((u) => u.id !== user.id && u.thirdIds?.[type] === thirdId)
       if (other?.phone) fail('该账号已绑定其他用户')
       // a social account that never bound a phone holds nothing; it merges here

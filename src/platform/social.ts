@@ -1,7 +1,10 @@
 // Social log-in ("weixin", "apple") and the provider's user profile. A browser
 // has neither client, so outside the local build both fail; the local build
-// answers with scripted profiles (window.__platform.social).
+// answers with scripted profiles (window.__platform.social), and the local back
+// end stands in for the provider's authorisation of the account.
 
+import { request } from './http'
+import { localBackEnd } from './system'
 import { testHooksEnabled, registerTestHook } from './testHook'
 
 export type SocialProviderName = 'weixin' | 'apple' | string
@@ -55,20 +58,34 @@ function known(provider: string): boolean {
   return Object.prototype.hasOwnProperty.call(hook.profiles, provider)
 }
 
-export function login(provider: SocialProviderName): Promise<SocialLoginResult> {
-  if (!testHooksEnabled) return Promise.resolve({ ok: false, errMsg: 'login:fail no client for the provider' })
+/**
+ * The provider's side of a log-in: the local back end stands in for it, notes
+ * that this account was authorised just now and answers with an access token.
+ */
+async function authorize(provider: string, p: SocialProfile): Promise<string | null> {
+  const reply = await request({
+    url: `${localBackEnd()}/sim/social/authorize`,
+    method: 'POST',
+    data: { provider, openId: p.openId ?? '', unionId: p.unionId ?? '' },
+    header: { 'Content-Type': 'application/json' },
+  })
+  const body = reply.ok ? (reply.data as { success?: boolean; result?: { access_token?: string } }) : null
+  const token = body && body.success ? body.result?.access_token : undefined
+  return typeof token === 'string' && token ? token : null
+}
+
+export async function login(provider: SocialProviderName): Promise<SocialLoginResult> {
+  if (!testHooksEnabled) return { ok: false, errMsg: 'login:fail no client for the provider' }
   const name = String(provider)
   const failure = hook.loginFailures[name]
-  if (failure) return Promise.resolve({ ok: false, errMsg: failure })
-  if (!known(name)) return Promise.resolve({ ok: false, errMsg: 'login:fail unknown provider' })
+  if (failure) return { ok: false, errMsg: failure }
+  if (!known(name)) return { ok: false, errMsg: 'login:fail unknown provider' }
+  const p = { ...hook.profiles[name] }
+  const accessToken = await authorize(name, p)
+  if (!accessToken) return { ok: false, errMsg: 'login:fail the provider did not authorise the account' }
   hook.logins.push(name)
   loggedIn.add(name)
-  const p = hook.profiles[name]
-  return Promise.resolve({
-    ok: true,
-    provider: name,
-    authResult: { openid: p.openId, unionid: p.unionId, access_token: `sim-${name}-${Math.random().toString(36).slice(2, 10)}` },
-  })
+  return { ok: true, provider: name, authResult: { openid: p.openId, unionid: p.unionId, access_token: accessToken } }
 }
 
 /** The profile of the account logged in with `provider`; fails before its log-in. */
