@@ -17,6 +17,7 @@ const baseURL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   // the back end's data is shared and reset through its control endpoint: one worker
   workers: 1,
   fullyParallel: false,
@@ -43,7 +44,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts --test',
     url: `${baseURL}/`,
-    env: { PORT: String(PORT) },
+    // TAV_DIST_DIR (the built app's folder) passes through, so runs can use their own build
+    env: { ...(process.env as Record<string, string>), PORT: String(PORT) },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
