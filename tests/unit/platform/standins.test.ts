@@ -170,14 +170,20 @@ describe('carrier one-click log-in', () => {
 
 describe('social log-in', () => {
   it('gives the scripted profile after a log-in, and scripted failures', async () => {
+    const sent = stubFetch(() => ({ body: { success: true, code: 200, result: { access_token: 't' } } }))
     expect((await m.social.getUserInfo('apple')).ok).toBe(false)
     expect((await m.social.login('apple')).ok).toBe(true)
+    // the provider stand-in of the local back end authorises the account it answers for
+    expect(new URL(sent[0].url).pathname).toBe('/sim/social/authorize')
+    expect(JSON.parse(String(sent[0].init.body))).toMatchObject({ provider: 'apple', openId: 'apple-001' })
     const info = await m.social.getUserInfo('apple')
     expect(info.ok && info.userInfo.fullName).toEqual({ familyName: '林', givenName: '溪' })
     hooks.social.loginFailures.weixin = 'login:fail cancel'
     expect(await m.social.login('weixin')).toEqual({ ok: false, errMsg: 'login:fail cancel' })
     delete hooks.social.loginFailures.weixin
     expect((await m.social.login('qq')).ok).toBe(false)
+    stubFetch(() => ({ body: { success: false, code: 500, message: 'refused' } }))
+    expect((await m.social.login('weixin')).ok).toBe(false)
   })
 })
 
