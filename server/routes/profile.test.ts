@@ -93,6 +93,16 @@ describe('profile save', () => {
     expect(res.result.passwordHash).toBeUndefined()
   })
 
+  it('shows in the user fact, which still carries the payment-password mark and the bound accounts', async () => {
+    await call('PUT', USER + 'editUserInfo', { token: lin, json: { nick: '溪上' } })
+    for (const query of ['id=1001', 'phone=13800138001']) {
+      const fact = (await call('GET', `/__test/state?name=user&${query}`)).result
+      expect(fact).toMatchObject({ id: '1001', nick: '溪上', hasPayPassword: true, thirdIds: store.user('1001')!.thirdIds })
+      expect(fact).not.toHaveProperty('passwordHash')
+      expect(fact).not.toHaveProperty('payPasswordHash')
+    }
+  })
+
   it('keeps the stored gender when the screen sends back one it does not offer', async () => {
     for (const gender of [0, '', null, 4]) {
       const res = await call('PUT', USER + 'editUserInfo', { token: lin, json: { nick: '林小溪', gender } })
@@ -130,21 +140,25 @@ describe('private-message setting', () => {
 
 describe('feedback', () => {
   it('stores a complete form under the session user, with the name from the account', async () => {
-    const form = { nick: '冒名', real_name: '冒名', type: 2, content: '  ', contact: 'wx: lin', images: 'fb/1.png,fb/2.png' }
-    const res = await call('POST', '/app/appuser/feedback/add', { token: lin, json: form })
-    // a text of spaces is no content
-    expect(res.success).toBe(false)
-    const ok = await call('POST', '/app/appuser/feedback/add', { token: lin, json: { ...form, content: '地图打不开' } })
+    const form = { nick: '冒名', real_name: '冒名', type: 2, content: '地图打不开', contact: 'wx: lin', images: 'fb/1.png,fb/2.png' }
+    const ok = await call('POST', '/app/appuser/feedback/add', { token: lin, json: form })
     expect(ok.success).toBe(true)
+    // the screen sends a text of spaces as content, so it is taken as sent
+    const spaces = await call('POST', '/app/appuser/feedback/add', { token: lin, json: { ...form, content: '  ', images: '' } })
+    expect(spaces.success).toBe(true)
     const stored = await call('GET', '/__test/state?name=feedback&userId=1001')
     expect(stored.result).toEqual([
       expect.objectContaining({ userId: '1001', nick: '林小溪', real_name: '林溪', type: 2, content: '地图打不开', images: 'fb/1.png,fb/2.png' }),
+      expect.objectContaining({ userId: '1001', content: '  ', images: '' }),
     ])
   })
 
-  it('refuses a form without a problem type', async () => {
-    const res = await call('POST', '/app/appuser/feedback/add', { token: lin, json: { type: 0, content: '内容' } })
-    expect(res).toMatchObject({ success: false, message: '请选择问题分类' })
+  it.each([
+    ['without a problem type', { type: 0, content: '内容' }, '请选择问题分类'],
+    ['without content', { type: 1, content: '' }, '请填写反馈内容'],
+  ])('refuses a form %s', async (_what, json, message) => {
+    const res = await call('POST', '/app/appuser/feedback/add', { token: lin, json })
+    expect(res).toMatchObject({ success: false, message })
   })
 })
 

@@ -66,10 +66,10 @@ const addresses = () => store.data.addresses as AddressRow[]
 
 // ---- checks -------------------------------------------------------------
 
-function text(value: unknown, label: string, max: number): string {
+function text(value: unknown, label: string, max: number, { trim = true } = {}): string {
   if (value === undefined || value === null) return ''
   if (typeof value !== 'string' && typeof value !== 'number') fail(`${label}格式不正确`)
-  const s = String(value).trim()
+  const s = trim ? String(value).trim() : String(value)
   if (s.length > max) fail(`${label}不能超过${max}个字`)
   return s
 }
@@ -169,7 +169,8 @@ export default function profileRoutes(app: FastifyInstance) {
       const form = record(body)
       const type = Number(form.type)
       if (type !== 1 && type !== 2 && type !== 3) fail('请选择问题分类')
-      const content = text(form.content, '反馈内容', 1000)
+      // text made only of spaces counts as content, as on the screen: kept as sent
+      const content = text(form.content, '反馈内容', 1000, { trim: false })
       if (!content) fail('请填写反馈内容')
       const images = text(form.images, '图片', 2000)
       const row: FeedbackRow = {
@@ -278,10 +279,6 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   registerTestFact('feedback', (params) => feedback.filter((f) => f.userId === params.str('userId')))
-  registerTestFact('user', (params) => {
-    const user = store.user(params.str('id'))
-    return user ? publicUser(user) : null
-  })
   registerTestFact('addresses', (params) => addresses().filter((a) => a.userId === params.str('userId')))
   registerTestFact('wxProfile', (params) => wxProfiles.find((p) => p.userId === params.str('userId')) ?? null)
 }
