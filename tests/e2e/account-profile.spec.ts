@@ -93,7 +93,7 @@ test('a profile change is saved and seen again after a reload; "保存" waits fo
   await expect(app.top.locator('.edit-user__value').nth(1)).toHaveText(/1992-05-09/)
 })
 
-test('an upload that fails leaves the avatar as it was', async ({ page }) => {
+test('an upload that fails leaves the avatar as it was, with a console line only', async ({ page }) => {
   await app.loggedInAs(DEMO.member.phone)
   await openProfile()
   await expect(app.top.locator('.edit-user__input').first()).toHaveValue('林小溪')
@@ -101,9 +101,12 @@ test('an upload that fails leaves the avatar as it was', async ({ page }) => {
   const before = await avatar.getAttribute('src')
   await app.nextAnswer('/app/appuser/base/upload', { envelope: { code: 500, success: false, message: '上传的文件太大', result: null } })
   await pickPicture(page, 'big.png')
+  const logged = page.waitForEvent('console', (m) => m.text().includes('upload failed'))
   await app.top.locator('.edit-user__avatar').click()
-  await expect(app.toast()).toHaveText('头像上传失败')
+  await logged
   await expect(avatar).toHaveAttribute('src', before ?? '')
+  await expect(app.toast()).toHaveCount(0)
+  await expect(page.locator('.tav-modal')).toHaveCount(0)
 })
 
 test('an address added through the region picker, edited, set default and deleted', async ({ page }) => {
