@@ -114,9 +114,7 @@ const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECKS = '10X98765432'
 const ID_SHAPE = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/i
 
-/** A resident identity number (18 characters with its check character, or 16). Shows nothing. */
-export function verifyIdentityCode(text: unknown): boolean {
-  const code = String(text ?? '').trim()
+function isIdentityCode(code: string): boolean {
   if (!code || !ID_SHAPE.test(code)) return false
   if (!REGIONS.has(code.slice(0, 2))) return false
   if (code.length === 18) {
@@ -126,6 +124,17 @@ export function verifyIdentityCode(text: unknown): boolean {
     if (CHECKS[sum % 11] !== code[17].toUpperCase()) return false
   }
   return true
+}
+
+/**
+ * A resident identity number (18 characters with its check character, or 16).
+ * The text is checked as typed: it is what the form sends. Shows nothing unless
+ * a `message` is given, which a refused number shows in a one-button dialog.
+ */
+export function verifyIdentityCode(text: unknown, message?: string): boolean {
+  const ok = isIdentityCode(String(text ?? ''))
+  if (!ok && message) void showModal({ content: message, showCancel: false })
+  return ok
 }
 
 // ---- numbers --------------------------------------------------------------

@@ -63,12 +63,17 @@ describe('verifyIdentityCode', () => {
     ['110105194912320020', false, 'day 32'],
     ['', false, 'empty'],
     ['11010519491231002Y', false, 'other letter'],
-  ])('%s -> %s (%s)', (code, ok) => {
+    [' 11010519491231002X', false, 'a leading space: the form would send it'],
+    ['11010519491231002X ', false, 'a trailing space'],
+  ])('%j -> %s (%s)', (code, ok) => {
     expect(verifyIdentityCode(code)).toBe(ok)
   })
-  it('shows no dialog', () => {
+  it('shows no dialog, unless given a message for a refused number', () => {
     verifyIdentityCode('123')
+    verifyIdentityCode('11010519491231002X', '请输入正确的身份证号')
     expect(ui.showModal).not.toHaveBeenCalled()
+    expect(verifyIdentityCode('110105194912310021', '请输入正确的身份证号')).toBe(false)
+    expect(dialogs.map((d) => d.options)).toEqual([{ content: '请输入正确的身份证号', showCancel: false }])
   })
 })
 
