@@ -66,6 +66,18 @@ export function switchTab(url: string): void {
   void pages.switchTab({ url }).then(quiet('switchTab'))
 }
 
+/** Route of the page on top of the stack, without a leading slash ("" before the first page). */
+export function topRoute(): string {
+  const stack = pages.getCurrentPages()
+  const top = stack[stack.length - 1]
+  return top ? String(top.route).replace(/^\/+/, '') : ''
+}
+
+/** True when the page on top is a natively rendered one. */
+export function onNativePage(): boolean {
+  return findPageRoute(topRoute())?.rendering === 'native'
+}
+
 /** True for a route of the page table that a screen can be pushed to (not a sub-window). */
 export function isPageRoute(url: string): boolean {
   const path = String(url ?? '').trim().split('?')[0].replace(/^\/+/, '')

@@ -5,11 +5,10 @@
 import type { ApiResponse } from '@/types/api'
 import { request as httpRequest } from '@/platform/http'
 import { hideLoading, showModal } from '@/platform/ui'
-import { getCurrentPages } from '@/platform/pages'
 import { setField } from './constants'
 import { logLine } from './log'
 import { getToken, Logout, userOneclickLogin } from './session'
-import { goBack } from './nav'
+import { goBack, topRoute } from './nav'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -34,12 +33,6 @@ function pathOf(url: string): string {
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ApiResponse).code === 'number'
-}
-
-function topRoute(): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  return top ? String(top.route).replace(/^\//, '') : ''
 }
 
 function alertOnce(content: string): Promise<unknown> {

@@ -12,7 +12,7 @@ import { legacyDomain } from './config'
 import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
-import { navTo } from './nav'
+import { navTo, onNativePage } from './nav'
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -25,9 +25,9 @@ export function setToken(token: string): void {
   setStorageSync(setField.token, token)
 }
 
-export function getUser(): UserInfo | null
+export function getUser(key?: null): UserInfo | null
 export function getUser<K extends keyof UserInfo>(key: K): UserInfo[K] | null
-export function getUser(key?: string): unknown {
+export function getUser(key?: string | null): unknown {
   const raw = getStorageSync(setField.userInfo)
   if (!raw) return null
   let user: UserInfo | null = null
@@ -37,7 +37,7 @@ export function getUser(key?: string): unknown {
     return null
   }
   if (!user || typeof user !== 'object') return null
-  return key === undefined ? user : (user as unknown as Record<string, unknown>)[key]
+  return key === undefined || key === null ? user : (user as unknown as Record<string, unknown>)[key]
 }
 
 export function setUserInfo(user: UserInfo): void {
@@ -126,7 +126,8 @@ function cloudLogin(accessToken: string, openid: string, finish: (user: UserInfo
     const data = reply.result?.data
     const user = reply.success === true && data ? data : undefined
     if (user) Login(user)
-    else void showModal({ title: '登录失败', content: String(reply.result?.message ?? ''), showCancel: false })
+    // native pages title this dialog, web-view pages show the message alone
+    else void showModal({ title: onNativePage() ? '登录失败' : '', content: String(reply.result?.message ?? ''), showCancel: false })
     setTimeout(() => {
       hideLoading()
       carrier.closeAuthView()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { carrier, dialogs, envelope, flush, http, pages, resetFakes, sheet, social, ui } from './fakes'
+import { carrier, dialogs, envelope, flush, http, pages, resetFakes, sheet, social, stack, ui } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -35,6 +35,7 @@ describe('stored session', () => {
     expect(getToken()).toBe('tok-7')
     expect(getUser()).toEqual(u)
     expect(getUser('nick')).toBe('阿青')
+    expect(getUser(null)).toEqual(u)
     Logout()
     expect([getToken(), getUser()]).toEqual([null, null])
   })
@@ -113,13 +114,17 @@ describe('userOneclickLogin through the carrier sheet', () => {
     await expect(p).resolves.toEqual(user())
   })
 
-  it('a reply without a user: "登录失败" with its message, nothing stored, resolves with nothing', async () => {
+  it.each([
+    ['a native page', 'pages/user/index', '登录失败'],
+    ['a web-view page', 'pages/index/index', ''],
+  ])('a reply without a user on %s: its message (titled on native pages), nothing stored, resolves with nothing', async (_n, route, title) => {
     vi.useFakeTimers()
+    stack.splice(0, stack.length, route)
     carrier.callFunction.mockResolvedValue({ ok: true, result: { success: false, result: { message: '号码校验失败' } } })
     const p = userOneclickLogin()!
     sheet.emit({ ok: true, accessToken: 'at', openid: 'oid' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(dialogs.map((d) => d.options)).toEqual([{ title: '登录失败', content: '号码校验失败', showCancel: false }])
+    expect(dialogs.map((d) => d.options)).toEqual([{ title, content: '号码校验失败', showCancel: false }])
     expect(getToken()).toBeNull()
     await expect(p).resolves.toBeUndefined()
   })
