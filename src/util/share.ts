@@ -84,9 +84,11 @@ class SharePanel {
   private screenHeight: number
 
   constructor() {
+    // The views and their taps are placed in the app's window (a browser's
+    // screen can be larger than the window the app is shown in).
     const info = getSystemInfoSync()
-    this.geometry = shareGeometry(info.screenWidth || info.windowWidth)
-    this.screenHeight = info.screenHeight || info.windowHeight
+    this.geometry = shareGeometry(info.windowWidth || info.screenWidth)
+    this.screenHeight = info.windowHeight || info.screenHeight
     this.build()
   }
 

@@ -125,3 +125,26 @@ describe('share panel', () => {
     expect(sharing.share).toHaveBeenLastCalledWith(expect.objectContaining({ type: 0, href: 'https://x.test/link' }))
   })
 })
+
+describe('share panel in a window smaller than the screen', () => {
+  it('places its cells and the cancel strip by the window the views are drawn in', async () => {
+    vi.resetModules()
+    const system = await import('@/platform/system')
+    system.setSystemInfo({ windowWidth: 360, windowHeight: 700, screenWidth: 1920, screenHeight: 1080 })
+    try {
+      const { share: panel } = await import('@/util/share')
+      expect(panel.geometry.cols).toEqual([25, 110, 195, 280])
+      resetFakes()
+      panel.action()
+      const tap = (x: number, y: number) => views.nvImageMenu.tap!({ x, y, screenX: x, screenY: 700 - PANEL_HEIGHT + y })
+      tap(140, 30)
+      await flush()
+      expect(sharing.share).toHaveBeenLastCalledWith(expect.objectContaining({ scene: 'WXSceneTimeline' }))
+      panel.action()
+      tap(180, PANEL_HEIGHT - 10)
+      expect(panel.status).toBe(false)
+    } finally {
+      system.resetSystemInfo()
+    }
+  })
+})
