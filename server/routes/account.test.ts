@@ -109,6 +109,23 @@ describe('SMS codes', () => {
     expect((await loginByCode('13800138001', code)).code).toBe(200)
   })
 
+  it('drops a code after five wrong tries, so that six digits cannot be tried through', async () => {
+    await call('GET', USER + 'sendSmsCodeByLogin', { query: { inputPhone: '13800138001' } })
+    const code = await smsCode('13800138001', 'login')
+    const messages: string[] = []
+    for (let i = 0; i < 5; i++) messages.push((await loginByCode('13800138001', wrong(code))).message)
+    expect(messages.slice(0, 4)).toEqual(Array(4).fill('验证码错误或已过期'))
+    expect(messages[4]).toBe('验证码错误次数过多，请重新获取')
+    expect((await loginByCode('13800138001', code)).success).toBe(false)
+
+    // a fresh code starts a fresh count
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000)
+    await call('GET', USER + 'sendSmsCodeByLogin', { query: { inputPhone: '13800138001' } })
+    const fresh = await smsCode('13800138001', 'login')
+    for (let i = 0; i < 4; i++) await loginByCode('13800138001', wrong(fresh))
+    expect((await loginByCode('13800138001', fresh)).code).toBe(200)
+  })
+
   it('expires a code five minutes after it was sent', async () => {
     const sentAt = Date.now()
     await call('GET', USER + 'sendSmsCodeByLogin', { query: { inputPhone: '13800138001' } })
@@ -228,6 +245,14 @@ describe('binding a phone to a social account', () => {
     expect((await bindPhone(NEW_PHONE, code, '1003', 'apple')).success, 'other provider').toBe(false)
     expect((await bindPhone('13700137006', code, '1003')).success, 'code of another phone').toBe(false)
     expect((await bindPhone(NEW_PHONE, code, '1003')).code).toBe(200)
+  })
+
+  it('keeps the log-in open for another number when the number\'s account has another account of that provider', async () => {
+    const social = await socialLogin('wx-new-88')
+    const taken = await bindPhone('13800138001', await bindCode('13800138001'), social.result.id)
+    expect(taken).toMatchObject({ success: false, message: '该手机号已绑定其他账号' })
+    const bound = await bindPhone(NEW_PHONE, await bindCode(NEW_PHONE), social.result.id)
+    expect(bound.result).toMatchObject({ id: social.result.id, phone: NEW_PHONE })
   })
 
   it('joins a social account to the existing account of the bound phone', async () => {

@@ -29,10 +29,31 @@ function sendCode(purpose: SmsPurpose, phone: string) {
   console.log(`[sms] ${purpose} ${phone} ${store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code}`)
 }
 
+/** Wrong tries a code survives; six digits must not be guessable by trying them all. */
+export const MAX_CODE_TRIES = 5
+// wrong tries of the code now held for "<purpose>:<phone>", tied to when it was sent
+const codeTries = new Map<string, { sentAt: number; wrong: number }>()
+
 /** Accepts a code once, for the phone and purpose it was sent for, within five minutes. */
 function takeCode(purpose: SmsPurpose, phone: string, code: string) {
   if (!code) fail('请输入验证码')
-  if (!checkSmsCode(purpose, phone, code.trim())) fail('验证码错误或已过期')
+  const key = `${purpose}:${phone}`
+  const held = store.volatile.smsCodes.get(key)
+  if (checkSmsCode(purpose, phone, code.trim())) {
+    codeTries.delete(key)
+    return
+  }
+  if (!held) fail('验证码错误或已过期')
+  const tries = codeTries.get(key)
+  const wrong = tries && tries.sentAt === held.sentAt ? tries.wrong + 1 : 1
+  if (wrong < MAX_CODE_TRIES) {
+    codeTries.set(key, { sentAt: held.sentAt, wrong })
+    fail('验证码错误或已过期')
+  }
+  // used up by wrong tries: only a fresh code can pass now
+  codeTries.delete(key)
+  store.volatile.smsCodes.delete(key)
+  fail('验证码错误次数过多，请重新获取')
 }
 
 const THIRD_TYPES = new Set(['wechat', 'apple', 'weibo'])
@@ -45,6 +66,7 @@ const phoneProofs = new Map<string, number>()
 store.onReset(() => {
   pendingBinds.clear()
   phoneProofs.clear()
+  codeTries.clear()
 })
 
 function mobileOf(params: Params, name: string): string {
@@ -217,15 +239,17 @@ export default function accountRoutes(app: FastifyInstance): void {
         fail('绑定已失效，请重新登录')
       }
       takeCode('bindNewPhone', phone, params.str('smsCode', ''))
-      pendingBinds.delete(target.id)
       const owner = userByPhone(phone)
       if (!owner) {
+        pendingBinds.delete(target.id)
         target.phone = phone
         return signIn(target)
       }
       // the number already has an account: the social account joins it
       const thirdId = target.thirdIds[type]
+      // refused, the log-in may still bind another number
       if (owner.thirdIds[type] && owner.thirdIds[type] !== thirdId) fail('该手机号已绑定其他账号')
+      pendingBinds.delete(target.id)
       owner.thirdIds = { ...owner.thirdIds, [type]: thirdId }
       setSocialName(owner, type, target.wechatName)
       store.data.users.splice(store.data.users.indexOf(target), 1)
