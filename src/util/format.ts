@@ -206,9 +206,10 @@ export function phone(number: string | number): void {
 const NO_MAP_APP = '本机未安装指定的地图应用'
 const noMapApp = () => void showModal({ content: NO_MAP_APP, showCancel: false })
 
-async function openAddress(address: string): Promise<boolean> {
+/** Opens a map app's address; the alert when the system cannot open it. */
+async function openAddress(address: string): Promise<void> {
   const r = await Promise.resolve(openURL(encodeURI(address)) as unknown)
-  return !(r === false || (typeof r === 'object' && r !== null && (r as { ok?: boolean }).ok === false))
+  if (r === false || (typeof r === 'object' && r !== null && (r as { ok?: boolean }).ok === false)) noMapApp()
 }
 
 /** Opens an installed map app at a point (GCJ-02 coordinates). */
@@ -235,6 +236,5 @@ export async function openMap(latitude: number | string, longitude: number | str
     `iosamap://viewMap?sourceApplication=applicationName&poiname=${title}&lat=${latitude}&lon=${longitude}&dev=0`,
   ]
   const r = await showActionSheet({ title: '选择地图应用', itemList: ['Apple地图', '百度地图', '高德地图'] })
-  if (!r.ok) return
-  if (!(await openAddress(addresses[r.tapIndex]))) noMapApp()
+  if (r.ok) await openAddress(addresses[r.tapIndex])
 }

@@ -229,6 +229,12 @@ describe('screen and device helpers', () => {
     expect(device.openURL).toHaveBeenCalledWith(
       encodeURI('androidamap://viewMap?sourceApplication=appname&poiname=临溪 小镇&lat=30.1&lon=120.2&dev=0'),
     )
+    expect(dialogs).toHaveLength(1)
+
+    // an installed app the system still cannot open gets the same alert
+    device.openURL.mockResolvedValueOnce({ ok: false } as never)
+    await openMap(30.1, 120.2, 'T')
+    expect(dialogs.map((d) => d.options.content)).toEqual(['本机未安装指定的地图应用', '本机未安装指定的地图应用'])
     device.isAppInstalled.mockReset().mockReturnValue(false)
   })
 
