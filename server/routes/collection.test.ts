@@ -48,6 +48,13 @@ describe('favourites', () => {
     expect(await ids('type=hhouse&minId=0')).toEqual(['2103', '2102', '2101'])
     expect(await ids('type=hhouse&name=竹林')).toEqual(['2102'])
     expect(await ids('type=hhouse&minId=2101')).toEqual([])
+
+    // the goods tab's cursor is the favourite's own id
+    for (const id of ['6101', '6102']) await add(a, { ...goods, productId: id })
+    const [newest, older] = (await list(a, 'type=commodity')).result.records
+    expect([newest.productId, older.productId]).toEqual(['6102', '6101'])
+    expect(await ids(`type=commodity&minId=${newest.id}`)).toEqual(['6101'])
+    expect(await ids('type=commodity&minId=6102')).toEqual([])
   })
 
   it.each([

@@ -105,7 +105,7 @@ export default function collectionRoutes(app: FastifyInstance): void {
       const cursor = params.str('minId', '0')
       let start = 0
       if (cursor !== '0') {
-        const at = rows.findIndex((f) => f.id === cursor || f.productId === cursor)
+        const at = rows.findIndex((f) => (type === 'commodity' ? f.id : f.productId) === cursor)
         start = at < 0 ? rows.length : at + 1
       }
       const size = Math.min(Math.max(params.int('pageSize', PAGE_SIZE), 1), 100)

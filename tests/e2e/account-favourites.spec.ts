@@ -118,11 +118,11 @@ test('favourites listed by kind and removed by a long press', async ({ page }) =
   await expect(tab(1)).toContainText('暂无收藏…')
 })
 
-/** A reply page of `count` homestay favourites with ids from `first` down. */
+/** A reply page of `count` homestay favourites with ids from `first` down, of the products "h" + id. */
 function page(first: number, count: number) {
   const records = Array.from({ length: count }, (_, i) => {
     const id = String(first - i)
-    return { id, productId: '2101', type: 'hhouse', productJson: backslashed({ id: '2101', name: `第${id}号收藏`, images: '' }), storeJson: null }
+    return { id, productId: `h${id}`, type: 'hhouse', productJson: backslashed({ id: `h${id}`, name: `第${id}号收藏`, images: '' }), storeJson: null }
   })
   return { code: 200, success: true, message: '', result: { records, total: 99 } }
 }
@@ -137,12 +137,12 @@ test('a later page is added to the rows shown; a pull-down refresh starts again 
   const rows = tab(0).locator('.news-item')
   await expect(rows).toHaveCount(10)
 
-  // the end of the list comes into view: the next page is appended
+  // the end of the list comes into view: the next page, after the last row's product, is appended
   await tab(0).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(rows).toHaveCount(15)
   await expect(rows.first()).toContainText('第500号收藏')
   await expect(rows.last()).toContainText('第486号收藏')
-  expect(asked).toEqual([null, '491'])
+  expect(asked).toEqual([null, 'h491'])
 
   // pull down at the top of the list: the first page again, replacing the rows
   await tab(0).evaluate((el) => el.scrollTo({ top: 0 }))
@@ -156,6 +156,6 @@ test('a later page is added to the rows shown; a pull-down refresh starts again 
   await expect(app.top.locator('.collection-refresh__text')).toHaveText('正在刷新...')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('溪畔小院')
-  expect(asked).toEqual([null, '491', null])
+  expect(asked).toEqual([null, 'h491', null])
   await expect(app.top.locator('.collection-refresh__text')).toHaveText('已刷新')
 })
