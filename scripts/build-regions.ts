@@ -10,7 +10,10 @@
 //   - a city without subdivisions has one area of its own name;
 //   - a province of several cities ends with the city "其他" (area "其他"), and a city
 //     of several areas ends with the area "其他", so an address the list lacks can
-//     still be entered.
+//     still be entered;
+//   - a county or district of two characters is written with two blanks between
+//     them ("城  区"), so it lines up with the longer names in the wheel; region
+//     texts saved with addresses carry the name so.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -32,6 +35,12 @@ export function shortProvinceName(name: string): string {
 }
 
 type Division = { code: string; name: string; provinceCode?: string; cityCode?: string }
+
+/** "城区" -> "城  区"; other names unchanged. */
+export function spacedAreaName(name: string): string {
+  const chars = [...name]
+  return chars.length === 2 && /[县区]$/.test(name) ? chars.join('  ') : name
+}
 
 function withOther(names: string[]): string[] {
   return names.length > 1 ? [...names, OTHER] : names
@@ -62,8 +71,9 @@ export function buildRegions(dir: string): RegionProvince[] {
   byShort.set('钓鱼岛', { name: '钓鱼岛', city: [{ name: '钓鱼岛', area: ['钓鱼岛'] }] })
 
   return PROVINCE_ORDER.map((name) => {
-    const p = byShort.get(name)
-    if (!p) throw new Error(`province ${name} missing from the division list`)
+    const found = byShort.get(name)
+    if (!found) throw new Error(`province ${name} missing from the division list`)
+    const p = { name, city: found.city.map((c) => ({ name: c.name, area: c.area.map(spacedAreaName) })) }
     if (SINGLE_CITY.has(name)) return { name, city: [{ name, area: p.city.flatMap((c) => c.area) }] }
     if (name === '台湾' || name === '钓鱼岛') return p
     const city = p.city.map((c) => ({ name: c.name, area: withOther(c.area) }))

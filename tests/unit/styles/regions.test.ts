@@ -18,11 +18,13 @@ describe('region table', () => {
     expect(table.map((p) => p.name)).toEqual(PROVINCE_ORDER)
     const faults: string[] = []
     const clean = (s: unknown) => typeof s === 'string' && s.length > 0 && s.trim() === s && !/\s/.test(s)
+    // a county or district of two characters is the one name written with blanks: "城  区"
+    const cleanArea = (s: unknown) => clean(s) || (typeof s === 'string' && /^\S  [县区]$/u.test(s))
     for (const p of table) {
       if (!p.city.length) faults.push(`${p.name} has no city`)
       if (new Set(p.city.map((c) => c.name)).size !== p.city.length) faults.push(`${p.name} repeats a city`)
       for (const c of p.city) {
-        if (!clean(c.name) || !c.area.length || !c.area.every(clean)) faults.push(`${p.name}/${c.name} malformed`)
+        if (!clean(c.name) || !c.area.length || !c.area.every(cleanArea)) faults.push(`${p.name}/${c.name} malformed`)
         if (new Set(c.area).size !== c.area.length) faults.push(`${p.name}/${c.name} repeats an area`)
       }
     }
@@ -50,6 +52,14 @@ describe('region table', () => {
     expect(area('湖北', '仙桃市')).toEqual(['仙桃市'])
     expect(area('海南', '琼海市')).toEqual(['琼海市'])
     expect(byName('湖北').city.some((c) => c.name.includes('直辖'))).toBe(false)
+  })
+
+  test('counties and districts of two characters are written with two blanks between them', () => {
+    const area = (province: string, city: string) => byName(province).city.find((c) => c.name === city)!.area
+    expect(area('山西', '阳泉市').slice(0, 4)).toEqual(['城  区', '矿  区', '郊  区', '平定县'])
+    expect(area('重庆', '重庆')).toContain('忠  县')
+    expect(area('云南', '德宏傣族景颇族自治州')).toContain('芒市')
+    expect(area('广东', '深圳市')).toContain('其他')
   })
 
   test('"其他" closes every province of several cities and every city of several areas', () => {
