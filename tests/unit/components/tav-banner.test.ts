@@ -16,14 +16,12 @@ beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
 describe('tavBanner', () => {
-  it('hands the tapped banner link to appNavToLink, whatever its kind', async () => {
+  it('hands the tapped banner record to appNavToLink, whatever its kind', async () => {
     const w = mount(tavBanner, { props: { banners } })
     const slides = w.findAll('.tav-banner__slide')
     expect(slides).toHaveLength(3)
     for (const slide of slides) await slide.trigger('click')
-    expect(u.appNavToLink.mock.calls.map((c) => c[0])).toEqual(
-      banners.map((b) => ({ productType: b.productType, productId: b.productId, link: b.link })),
-    )
+    expect(u.appNavToLink.mock.calls.map((c) => c[0])).toEqual(banners)
     expect(u.navTo).not.toHaveBeenCalled()
   })
 
