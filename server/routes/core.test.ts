@@ -63,6 +63,23 @@ describe('banners and venue goods', () => {
     expect(result.records.map((b) => b.id)).toEqual(ids)
   })
 
+  it('links every listed banner to a product that exists, by the kinds banner links spell', async () => {
+    // banner and link items spell the homestay "hhourse"; "hhouse" opens nothing
+    const tables: Record<string, string> = {
+      hhourse: '/app/hhouse/house/list', hotel: '/app/hotel/room/list', mhouse: '/app/mhouse/house/list',
+      activity: '/app/activity/activity/list', venue: '/app/venue/venue/venueList', commodity: '/app/commodity/commodity/list',
+    }
+    for (const pageType of ['index', 'hhouse', 'hotel', 'mhouse', 'activity']) {
+      const { result } = await call<{ records: { productType: string; productId: string }[] }>(app, 'GET', `/app/banner/banner/list?pageType=${pageType}`)
+      expect(result.records.length).toBeGreaterThan(0)
+      for (const banner of result.records) {
+        expect(Object.keys(tables)).toContain(banner.productType)
+        const list = await call<{ records: { id: string }[] }>(app, 'GET', `${tables[banner.productType]}?pageNo=1&pageNO=1&pageSize=100`)
+        expect(list.result.records.map((r) => r.id)).toContain(banner.productId)
+      }
+    }
+  })
+
   it('gives a venue\'s packages and vouchers, and fails for an unknown venue', async () => {
     const { result } = await call<{ comboList: { id: string }[]; venueVoucherList: { id: string }[] }>(app, 'GET', '/app/venue/venue/findAllByVenueId?venueId=4201')
     expect(result.comboList.map((c) => c.id)).toEqual(['4301', '4302'])
