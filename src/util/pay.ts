@@ -14,8 +14,9 @@ export interface PayParams {
   scoreMoney: number | null
   payment: PaymentMethod | string | null
   showModal: boolean
-  payType: PaymentMethod | string | false
-  payPassWord: string | false
+  /** null until the first `init`, false after one without it */
+  payType: PaymentMethod | string | false | null
+  payPassWord: string | false | null
 }
 
 /** What a screen hands `pay.init`; note the option spells `payPassword`. */
@@ -41,7 +42,7 @@ const form = setField.headerContentType.string
 const given = <T>(v: T | null | undefined | false | '' | 0): v is T => !!v
 
 function initial(): PayParams {
-  return { id: null, masterOrderId: null, payMoney: null, scoreMoney: null, payment: null, showModal: false, payType: false, payPassWord: false }
+  return { id: null, masterOrderId: null, payMoney: null, scoreMoney: null, payment: null, showModal: false, payType: null, payPassWord: null }
 }
 
 class Pay {
