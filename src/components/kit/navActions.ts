@@ -27,11 +27,8 @@ export function useNavActions(source: NavSource) {
   }
 
   async function getLisk(): Promise<void> {
-    // Logged out: nothing of the user's can be a favourite any more.
-    if (!getToken()) {
-      likeStatus.value = false
-      return
-    }
+    // Without a session the heart keeps its state; the next log-in and show ask again.
+    if (!getToken()) return
     const id = productId()
     if (id === null) return
     const result = await request(api.collectionQueryByProductId, { productId: String(id) }, 'GET')
