@@ -94,6 +94,10 @@ describe('tavSearch', () => {
     const w = mount(tavSearch, { props: { placeholder: '搜索订单' } })
     const input = w.find('input')
     for (const text of ['a', 'ab', 'abc']) await input.setValue(text)
+    // the Enter that ends an input method's composition is no confirm
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
+    await input.trigger('keydown', { key: 'Enter', keyCode: 229 })
+    expect(w.emitted('search')).toBeUndefined()
     await input.trigger('keydown', { key: 'Enter' })
     expect(w.emitted('input')).toEqual([['a'], ['ab'], ['abc']])
     expect(w.emitted('search')).toEqual([['abc']])
