@@ -27,8 +27,11 @@ export function useNavActions(source: NavSource) {
   }
 
   async function getLisk(): Promise<void> {
-    // Without a session the heart keeps its state; the next log-in and show ask again.
-    if (!getToken()) return
+    // Logged out: nothing of the user's can be a favourite any more.
+    if (!getToken()) {
+      likeStatus.value = false
+      return
+    }
     const id = productId()
     if (id === null) return
     const result = await request(api.collectionQueryByProductId, { productId: String(id) }, 'GET')

@@ -89,7 +89,7 @@ describe('tavNav favourite heart', () => {
     expect(heartColour(w)).toBe(WHITE)
   })
 
-  it('keeps its state after log-out without asking the back end', async () => {
+  it('turns white after log-out without asking the back end', async () => {
     const w = mount(tavNav, { props: { collection } })
     liked = true
     await (w.vm as unknown as Bar).getLisk()
@@ -100,7 +100,7 @@ describe('tavNav favourite heart', () => {
     await (w.vm as unknown as Bar).getLisk()
     await flushPromises()
     expect(u.request).not.toHaveBeenCalled()
-    expect(heartColour(w)).toBe(RED)
+    expect(heartColour(w)).toBe(WHITE)
   })
 
   it('starts the one-click log-in instead of a request when logged out', async () => {
