@@ -131,10 +131,9 @@ function isIdentityCode(code: string): boolean {
  * The text is checked as typed: it is what the form sends. Shows nothing unless
  * a `message` is given, which a refused number shows in a one-button dialog.
  */
-export function verifyIdentityCode(text: unknown, message?: string): boolean {
-  const ok = isIdentityCode(String(text ?? ''))
-  if (!ok && message) void showModal({ content: message, showCancel: false })
-  return ok
+// One argument and no dialog: each form shows its own text for a refused number.
+export function verifyIdentityCode(text: unknown): boolean {
+  return isIdentityCode(String(text ?? ''))
 }
 
 // ---- numbers --------------------------------------------------------------

@@ -68,12 +68,9 @@ describe('verifyIdentityCode', () => {
   ])('%j -> %s (%s)', (code, ok) => {
     expect(verifyIdentityCode(code)).toBe(ok)
   })
-  it('shows no dialog, unless given a message for a refused number', () => {
+  it('shows no dialog', () => {
     verifyIdentityCode('123')
-    verifyIdentityCode('11010519491231002X', '请输入正确的身份证号')
     expect(ui.showModal).not.toHaveBeenCalled()
-    expect(verifyIdentityCode('110105194912310021', '请输入正确的身份证号')).toBe(false)
-    expect(dialogs.map((d) => d.options)).toEqual([{ content: '请输入正确的身份证号', showCancel: false }])
   })
 })
 
