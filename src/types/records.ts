@@ -44,15 +44,34 @@ export interface LodgingFields {
   facilities: string
 }
 
-export interface HomestayRecord extends LodgingFields {
+/** What the lodging detail screens read beyond the list cards. */
+export interface LodgingDetailFields {
+  /** stored name of a video, or empty/null */
+  video?: string | null
+  /** comma-separated label texts */
+  labels?: string
+  /** last bookable day ("YYYY-MM-DD"); absent means no limit */
+  releaseEndDate?: string | null
+  bookNotice?: string
+  buyNotice?: string
+  /** contact phone of the place */
+  contract?: string
+}
+
+export interface HomestayRecord extends LodgingFields, LodgingDetailFields {
   landlordId: string
   landlordName: string
   roomCount: number
   bedCount: number
   titleType: string
+  /** a second name the booking sheet shows in place of `name` when set */
+  hotelName?: string
+  roomDescription?: string
+  vipPrice?: number
+  buildingId_dictText?: string
 }
 
-export interface HotelRoomRecord extends LodgingFields {
+export interface HotelRoomRecord extends LodgingFields, LodgingDetailFields {
   hotelId: string
   hotelName: string
   bedType: string
