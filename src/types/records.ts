@@ -106,6 +106,14 @@ export interface TownHouseRecord {
   address: string
   latitude: number
   longitude: number
+  /** long description (the detail reply) */
+  roomDescription?: string
+  /** stored name of the video file, empty when none */
+  video?: string
+  /** address line under the map */
+  location?: string
+  /** contact phone of the house (spelled so by the back end) */
+  contract?: string
 }
 
 export interface ActivityPriceTier {
