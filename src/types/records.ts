@@ -304,3 +304,46 @@ export interface AddressRecord {
   post_code?: string
   is_default?: number
 }
+
+/** One review as `reviewList` lists it. */
+export interface ReviewRecord {
+  id: string
+  reviewUserName: string
+  /** complete address of the avatar, used unchanged; empty when none */
+  reviewUserPicture?: string | null
+  /** 0 to 5, may be fractional or numeric text; 0 or missing: no score */
+  score?: number | string | null
+  description: string
+  /** comma-separated stored names, or null */
+  images?: string | null
+  createTime: string
+  productId?: string
+  storeId?: string
+}
+
+/** A place near a house (`placeList`, `hotelPlace` of the detail replies). */
+export interface NearbyPlace {
+  type: number | string
+  typeName: string
+  name: string
+  /** metres from the house */
+  distance: number | string
+}
+
+/** A facility of a house or room (`facilityList`, `hotelRoomFacility`). */
+export interface FacilityItem {
+  type: number | string
+  typeName: string
+  facilityName: string
+}
+
+/** One place for the static map; the map reads latitude, longitude and title. */
+export interface MapMarker {
+  id?: string
+  latitude: number | string | null
+  longitude: number | string | null
+  title: string
+  iconPath?: string
+  width?: number
+  height?: number
+}
