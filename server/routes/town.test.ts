@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { AppointmentRecord, HouseType, ReserveRecord, TownHouseDetail } from '../../src/types/town.js'
+import { call, sessionOf, testServer, type App } from '../testing.js'
+
+let app: App
+beforeEach(async () => { app = await testServer() })
+afterEach(() => app.close())
+
+const booking = (over: Record<string, unknown> = {}) => ({
+  userId: '1002', name: '林溪', contract: '13800138001', startTime: '2030-05-31 16:30', endTime: '2030-05-31 17:30',
+  layout: '3', visitType: '3', mhouseId: '2401', ownerName: null, buyType: '1', ...over,
+})
+const reserve = (token: string, body: unknown) => call<ReserveRecord>(app, 'POST', '/app/mhouse/house/reserveHouse', { token, json: body })
+const list = (token: string, query: string) =>
+  call<{ records: AppointmentRecord[] }>(app, 'GET', `/app/mhouse/reserve/listReserve?pageNo=1&pageSize=10&${query}`, { token })
+
+describe('town houses and buildings', () => {
+  it('answers a house with its building and lists, and a building with its houses', async () => {
+    const detail = (await call<TownHouseDetail>(app, 'GET', '/app/mhouse/house/queryId?id=2403')).result
+    expect(detail.mhouseHouse).toMatchObject({ id: '2403', buildingId: '2302', contract: expect.any(String), location: expect.any(String) })
+    expect(detail.buildings).toEqual({ id: '2302', name: '青禾里', icon: 'fixtures/logo-qinghe.png' })
+    expect(detail.picList.length).toBeGreaterThan(0)
+
+    const types = (await call<HouseType[]>(app, 'GET', '/app/venue/venue/findhouseTypeList?buildId=2302')).result
+    expect(types[0]).toEqual({ name: '全部', num: 2, valueNo: '' })
+    // every type's count is what its house list answers
+    for (const t of types) {
+      const houses = await call<{ records: unknown[] }>(app, 'GET', `/app/venue/venue/findhouseList?buildId=2302&typeValue=${t.valueNo}&pageSize=20`)
+      expect(houses.result.records).toHaveLength(t.num)
+    }
+    expect(await call(app, 'GET', '/app/mhouse/house/queryId?id=9999')).toMatchObject({ success: false, code: 500 })
+  })
+})
+
+describe('viewing appointments', () => {
+  it('belong to the session user, whatever the body names', async () => {
+    const a = sessionOf('1001')
+    const b = sessionOf('1002')
+    const made = await reserve(a, booking())
+    expect(made).toMatchObject({ code: 200, result: { userId: '1001', status: 1, layout_dictText: '三室', buyType_dictText: '全款' } })
+    const id = made.result.id
+
+    expect((await list(a, 'status=1')).result.records.map((r) => r.reserve.id)).toEqual([id])
+    expect((await list(b, 'status=1')).result.records).toEqual([])
+    // another user can neither read nor cancel it
+    expect(await call(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false })
+    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false })
+
+    const detail = (await call<AppointmentRecord>(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: a })).result
+    expect(detail).toMatchObject({ building: { name: '云溪苑' }, house: { id: '2401' }, reserve: { startTime: '2030-05-31 16:30' } })
+
+    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: a })).toMatchObject({ result: true })
+    expect((await list(a, 'status=1')).result.records).toEqual([])
+    expect((await list(a, 'status=0&column=updateTime&order=order')).result.records[0].reserve).toMatchObject({ id, status_dictText: '已取消' })
+    // a cancelled appointment cannot be cancelled again
+    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: a })).toMatchObject({ success: false })
+  })
+
+  it('need a session', async () => {
+    expect(await reserve('', booking())).toMatchObject({ code: 1000 })
+    expect(await call(app, 'GET', '/app/mhouse/reserve/listReserve?status=1')).toMatchObject({ code: 1000 })
+  })
+
+  it.each([
+    ['a missing name', { name: null }],
+    ['a blank name', { name: '   ' }],
+    ['a wrong phone', { contract: '12800138001' }],
+    ['an unknown layout', { layout: '9' }],
+    ['an unknown visit type', { visitType: 'x' }],
+    ['a missing purchase way', { buyType: null }],
+    ['a malformed time', { startTime: '2030-05-31 9:30' }],
+    ['an end before the start', { endTime: '2030-05-31 15:30' }],
+    ['an unknown house', { mhouseId: '9999' }],
+    ['a body that is a list', []],
+  ])('refuse %s', async (_case, over) => {
+    const body = Array.isArray(over) ? over : booking(over)
+    const reply = await reserve(sessionOf('1001'), body)
+    expect(reply).toMatchObject({ success: false, code: 500 })
+    expect(reply.message).toBeTruthy()
+  })
+})
