@@ -1,6 +1,6 @@
 // Homestay and hotel-room detail replies, their owners, and the body of a stay
 // order. Shared by the detail screens, the booking sheet and the local back end.
-import type { HomestayRecord, HotelRoomRecord, OrderType } from './records'
+import type { FacilityItem, HomestayRecord, HotelRoomRecord, NearbyPlace, OrderType } from './records'
 
 /** A homestay landlord (`hhouseQueryLandlordById`, and `landlord` of the homestay detail). */
 export interface LandlordRecord {
@@ -31,21 +31,6 @@ export interface HotelRecord {
   monthOrderNum: number
   description: string
   contract: string
-}
-
-/** A place near a house; `distance` in metres. */
-export interface NearbyPlace {
-  type: number | string
-  typeName: string
-  name: string
-  distance: number
-}
-
-/** A facility or service of a house or room. */
-export interface FacilityItem {
-  type: number | string
-  typeName: string
-  facilityName: string
 }
 
 export interface HomestayAttribute {
