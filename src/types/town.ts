@@ -1,6 +1,6 @@
 // Town-house detail, dictionaries and viewing appointments as the back end
 // returns them. Shared by the app and the local back end.
-import type { BuildingRecord, TownHouseRecord, VenueRecord } from './records'
+import type { BuildingRecord, NearbyPlace, TownHouseRecord, VenueRecord } from './records'
 
 /** The building in short form, as the house detail, venues and appointments carry it. */
 export interface BuildingShort {
@@ -8,14 +8,6 @@ export interface BuildingShort {
   name: string
   /** stored name of the building's logo picture */
   icon: string
-}
-
-export interface NearbyPlace {
-  type: number | string
-  typeName: string
-  name: string
-  /** metres from the house */
-  distance: number
 }
 
 export interface HouseAttribute {
