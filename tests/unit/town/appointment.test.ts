@@ -111,7 +111,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
   u.getToken.mockReturnValue('token-1')
-  u.request.mockImplementation(async (_url: string, data: { dictCode: string }) => dicts[data.dictCode])
+  u.request.mockImplementation(async (_url: string, data?: unknown) => dicts[(data as { dictCode: string }).dictCode])
 })
 
 describe('appointment footer', () => {
