@@ -64,6 +64,8 @@ export interface HomestayRecord extends LodgingFields, LodgingDetailFields {
   roomCount: number
   bedCount: number
   titleType: string
+  /** name of the title type (list rows) */
+  titletypeId_dictText?: string
   /** a second name the booking sheet shows in place of `name` when set */
   hotelName?: string
   roomDescription?: string
