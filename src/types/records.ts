@@ -250,6 +250,15 @@ export interface ArticleRecord {
   createTime: string
 }
 
+/** A protocol article by module type, as `articleQueryByModuleType` answers. */
+export interface ProtocolRecord {
+  moduleType: string
+  /** the module type's name in the dictionary: the article's title */
+  moduleType_dictText: string
+  /** the body as HTML; shown only through the rich-text component */
+  contentText: string
+}
+
 /** A favourite as `collectionAdd`/`collectionDelete` take it and `collectionList` lists it. */
 export interface FavouriteRecord {
   id?: string
