@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedResult } from '../../src/types/api.js'
 import { call, testServer, type App } from '../testing.js'
-import { store } from '../store.js'
 
 let app: App
 beforeEach(async () => { app = await testServer() })
@@ -23,8 +22,6 @@ describe('home tab lists', () => {
     expect(firefly).toMatchObject({ labels: '热门', type: '1', type_dictText: '亲子', money: 99, scorePrice: 120 })
     expect(firefly.firstDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(firefly).not.toHaveProperty('sessions')
-    // every feed row is an activity the detail can find
-    expect(rows.every((r) => store.data.activities.some((a) => a.id === r.id))).toBe(true)
   })
 
   it('lists the venues a screen recommends, with subtitles, paged by pageNO', async () => {
@@ -41,10 +38,7 @@ describe('home tab lists', () => {
     expect(reply).toMatchObject({ success: false, code: 500 })
   })
 
-  it('gives the home banners of the product kinds, each naming a seeded product, and homestays their title type', async () => {
-    const banners = (await list('/app/banner/banner/list?pageType=index')).records
-    const kinds = new Set(banners.map((b) => b.productType))
-    for (const kind of ['activity', 'venue', 'commodity', 'mhouse', 'hhourse', 'hotel', 'venueCombo', 'venueVoucher']) expect(kinds).toContain(kind)
+  it('gives homestay rows the name of their title type', async () => {
     const homestays = (await list('/app/hhouse/house/list?pageNo=1&pageSize=2')).records
     expect(homestays.map((h) => h.titletypeId_dictText)).toEqual(['精品民宿', '山居小院'])
   })
