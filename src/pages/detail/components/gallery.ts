@@ -1,0 +1,44 @@
+import { serverStaticPath } from '@/util/util'
+
+export type Album = Record<string, { img?: string | null }[] | null | undefined>[]
+
+export interface Category {
+  name: string
+  pictures: string[]
+}
+
+/**
+ * Categories of an album reply in reply order. A name given twice keeps two
+ * tabs, both showing the later element's pictures (the pictures are kept by name).
+ */
+export function albumCategories(reply: unknown): Category[] {
+  if (!Array.isArray(reply)) return []
+  const names: string[] = []
+  const byName = new Map<string, string[]>()
+  for (const element of reply) {
+    if (!element || typeof element !== 'object') continue
+    const name = Object.keys(element)[0]
+    if (name === undefined) continue
+    const entries = (element as Record<string, unknown>)[name]
+    names.push(name)
+    byName.set(name, Array.isArray(entries) ? entries.map((e) => serverStaticPath((e as { img?: string })?.img ?? '')) : [])
+  }
+  return names.map((name) => ({ name, pictures: byName.get(name) ?? [] }))
+}
+
+/** A mosaic group: six pictures at most; odd groups mirror the big tile to the right. */
+export interface MosaicGroup {
+  odd: boolean
+  /** picture addresses of slots 1 to 6, as many as exist */
+  slots: string[]
+  /** index in the category of the group's first picture */
+  start: number
+}
+
+export function mosaicGroups(pictures: string[]): MosaicGroup[] {
+  const groups: MosaicGroup[] = []
+  for (let start = 0, g = 0; start < pictures.length; start += 6, g++) {
+    groups.push({ odd: g % 2 === 1, slots: pictures.slice(start, start + 6), start })
+  }
+  return groups
+}
