@@ -74,3 +74,6 @@ export const appleMapsLabel = 'Tavrel'
 
 /** City of the default share summary. */
 export const homeCity = '临溪'
+
+/** Phone (also the WeChat account) of the member service centre, on the card rules. */
+export const memberServicePhone = '400-820-6619'
