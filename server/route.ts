@@ -96,6 +96,18 @@ export function paginate<T>(rows: T[], page: { pageNo: number; pageSize: number 
   }
 }
 
+/** Rows a cursor list answers per call. */
+export const CURSOR_PAGE = 10
+
+/**
+ * One page of a list paged by cursor: the rows after the one whose id is `minId`
+ * ("0" for the start; an unknown id is past every row), with the list's total.
+ */
+export function cursorPage<T extends { id: string }>(rows: T[], minId: string): PagedResult<T> {
+  const start = minId === '0' ? 0 : rows.findIndex((r) => r.id === minId) + 1
+  return { records: start === 0 && minId !== '0' ? [] : rows.slice(start, start + CURSOR_PAGE), total: rows.length }
+}
+
 /** Sends what a handler returned (or threw) as the reply envelope. */
 export function sendOutcome(reply: FastifyReply, outcome: unknown): FastifyReply {
   if (outcome instanceof RawReply) return reply.type(outcome.contentType).send(outcome.body)

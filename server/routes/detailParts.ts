@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Resvg } from '@resvg/resvg-js'
 import type { ReviewRecord } from '../../src/types/records.js'
 import { fail } from '../envelope.js'
-import { defineRoute, paginate } from '../route.js'
+import { cursorPage, defineRoute, paginate } from '../route.js'
 import { store } from '../store.js'
 import { albumOf, seedReviews, type ReviewRow } from '../fixtures/detailParts.js'
 
@@ -86,7 +86,8 @@ export default function detailPartsRoutes(app: FastifyInstance) {
       if (!byStore && !params.has('productId')) fail('缺少参数 productId 或 storeId')
       const owner = byStore ? params.str('storeId') : params.str('productId')
       const rows = reviews().filter((r) => (byStore ? r.storeId === owner : r.productId === owner))
-      const page = paginate(rows, params.page())
+      // the landlord screen pages by cursor: the rows after the one whose id is minId
+      const page = params.has('minId') ? cursorPage(rows, params.str('minId')) : paginate(rows, params.page())
       const host = hostOf(req)
       return { ...page, records: page.records.map((r) => reviewOut(r, host)) }
     },

@@ -84,6 +84,10 @@ describe('lodging details and the landlord lists', () => {
     expect(after.result.records.map((r) => r.id)).toEqual(['2102'])
     const past = await call<Page>(app, 'GET', '/app/hhouse/house/listOtherHouse?landlordId=3101&minId=2102')
     expect(past.result.records).toEqual([])
+    // the review tab of the same screen: the landlord's reviews after the cursor
+    const reviews = await call<Page>(app, 'GET', '/app/review/review/list?storeId=3101&minId=2101006')
+    expect(reviews.result.records.map((r) => r.id)).toEqual(['2102001', '2102002', '2102003'])
+    expect(reviews.result.total).toBe(9)
     const others = await call<Page>(app, 'GET', '/app/hhouse/house/listOtherHouse?landlordId=3101&houseId=2101&pageNo=1&pageSize=8')
     expect(others.result.records.map((r) => r.id)).toEqual(['2102'])
   })

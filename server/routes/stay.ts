@@ -5,7 +5,7 @@ import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
 import { ARRIVE_SLOTS } from '../../src/pages/detail/components/booking/arriveSlots.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
-import { defineRoute, paginate, type Params } from '../route.js'
+import { cursorPage, defineRoute, paginate, type Params } from '../route.js'
 import { store, type UserRow } from '../store.js'
 import {
   homestayAttributes, homestayExtras, homestayFacilities, hotels, landlords, placesNear, roomExtras, roomFacilities,
@@ -14,9 +14,6 @@ import {
 // Homestay and hotel-room details with their owners, the owners' other places,
 // and the stay orders. Order amounts come from the server's own room records and
 // the nights between the dates; price fields of the request are never used.
-
-/** Rows a cursor list answers per call. */
-const CURSOR_PAGE = 10
 
 const homestay = (row: HomestayRecord): HomestayRecord => ({ ...row, ...homestayExtras[row.id] })
 const room = (row: HotelRoomRecord): HotelRoomRecord => ({ ...row, ...roomExtras[row.id] })
@@ -33,17 +30,10 @@ function findRoom(id: string): HotelRoomRecord {
   return room(row)
 }
 
-/**
- * A page by `pageNo`/`pageSize` when the caller sends them, else by cursor: the
- * rows after the one whose id is `minId` (from the start without one or with 0).
- */
+/** A page by `pageNo`/`pageSize` when the caller sends them (the detail block), else by cursor (the landlord screen). */
 function pageOrCursor<T extends { id: string }>(rows: T[], params: Params) {
   if (params.has('pageNo') || params.has('pageNO') || params.has('pageSize')) return paginate(rows, params.page())
-  const minId = params.str('minId', '0')
-  const start = minId === '0' ? 0 : rows.findIndex((r) => r.id === minId) + 1
-  // an unknown cursor is past every row
-  const records = start === 0 && minId !== '0' ? [] : rows.slice(start, start + CURSOR_PAGE)
-  return { records, total: rows.length }
+  return cursorPage(rows, params.str('minId', '0'))
 }
 
 // ---- stay orders -------------------------------------------------------------
