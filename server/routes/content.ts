@@ -44,12 +44,13 @@ a { color: #1677ff; }
 }
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  // the pages carry a session and a user's name: not for shared caches, not for other sites to frame
+  // the pages carry a session and a user's name: not for shared caches; they are framed by the app
+  // from whatever origin it runs at, so no frame-ancestors rule
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'self'")
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
     .type('text/html; charset=utf-8')
     .send(html)
 }
