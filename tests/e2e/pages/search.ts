@@ -62,7 +62,7 @@ export class SearchApp extends ShellApp {
     const y = box!.y + box!.height / 2
     const x = box!.x + box!.width - 40
     const cdp = await this.page.context().newCDPSession(this.page)
-    const touch = (type: string, px: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] })
     await touch('touchStart', x)
     for (let step = 1; step <= 5; step++) await touch('touchMove', x - (dx * step) / 5)
