@@ -1,0 +1,118 @@
+import { expect, test } from '@playwright/test'
+import { DEMO, skipStartScreens } from './pages/mine'
+import { TownApp } from './pages/town'
+
+let app: TownApp
+
+test.beforeEach(async ({ page }) => {
+  app = new TownApp(page)
+  await skipStartScreens(page)
+  await app.reset()
+  await app.loggedInAs(DEMO.member.phone)
+})
+
+test('a viewing booked from a town house opens its QR code, is listed under 我的预约 and can be cancelled', async ({ page }) => {
+  await app.open('/pages/detail/town?id=2401')
+  await expect(app.top.locator('.town-title__name')).toHaveText('云溪苑·合院')
+
+  // the first town house shows the franchise notice once
+  const notice = app.top.locator('.town-notice')
+  await expect(notice).toContainText('您浏览的是云溪苑小镇的云溪苑·合院系列')
+  await expect.poll(() => app.storage('townNoticeStatus')).toBe(true)
+  await notice.locator('.town-notice__close').click()
+  await expect(notice).toHaveCount(0)
+
+  await app.openSheet()
+  await expect(app.sheet()).toContainText('*请您填写姓名')
+  // an incomplete form is refused before anything is sent
+  await app.sheet().locator('.appointment-sheet__confirm', { hasText: '确认预约' }).click()
+  await app.closeModal('请将信息填写完整')
+
+  const time = await app.fillForm('林溪', '13800138001')
+  await expect(app.sheet().locator('[data-field="owner"]')).toContainText('请输入业主姓名')
+
+  // a slow reply: the second tap while it is under way books nothing more
+  await app.nextAnswer('/app/mhouse/house/reserveHouse', { delayMs: 800 })
+  const confirm = app.sheet().locator('.appointment-sheet__confirm', { hasText: '确认预约' })
+  await confirm.click()
+  await confirm.click()
+  await expect(app.toast()).toHaveText('预约成功')
+  await expect(app.sheet()).toHaveCount(0)
+  await app.expectOn('pages/user/appointment/detail')
+
+  const listed = await app.api('GET', '/app/mhouse/reserve/listReserve?pageNo=1&pageSize=10&status=1')
+  expect(listed.records).toHaveLength(1)
+  const { reserve } = listed.records[0]
+  expect(reserve).toMatchObject({ name: '林溪', contract: '13800138001', startTime: time.slice(0, 16), mhouseId: '2401', visitType: '3' })
+  expect(await page.evaluate(() => location.hash)).toContain(`id=${reserve.id}`)
+
+  // the detail: the back end's texts, the visit time as sent and a QR code of whole modules
+  await expect(app.top.locator('.reserve__building')).toHaveText('云溪苑')
+  await expect(app.top.locator('.reserve__status')).toHaveText('已预约')
+  await expect(app.top).toContainText(`到访时间：${reserve.startTime}`)
+  await expect(app.top).toContainText('期望户型：四室')
+  await expect(app.top).toContainText('购房方式：贷款')
+  const qr = app.top.locator('.reserve__qr')
+  const size = Number(await qr.getAttribute('data-size'))
+  expect(size).toBeGreaterThanOrEqual(21)
+  await expect(qr.locator('span')).toHaveCount(size * size)
+  const box = await qr.boundingBox()
+  // 330 units or a little more on a 375 px window
+  expect(box!.width).toBeGreaterThanOrEqual(165 - 1)
+  expect(box!.width).toBeLessThan(200)
+
+  // from the mine tab
+  await app.openMine()
+  await app.row('我的预约').click()
+  await app.expectOn('pages/user/appointment/index')
+  const card = app.card('云溪苑·合院')
+  await expect(card).toContainText('林溪 13800138001')
+  await expect(card).toContainText(`到访时间：${reserve.startTime.slice(0, 10)}`)
+  await expect(card.locator('.appointment-card__status')).toHaveText('已预约')
+
+  await card.locator('.appointment-card__code').click()
+  await app.expectOn('pages/user/appointment/detail')
+  await expect(app.top.locator('.reserve__qr span')).toHaveCount(size * size)
+  await page.evaluate(() => (window as any).__platform.pages.navigateBack(1))
+  await app.expectOn('pages/user/appointment/index')
+
+  await card.locator('.appointment-card__cancel').click()
+  await expect(page.locator('.tav-modal__content')).toHaveText('确认取消吗？')
+  await page.locator('.tav-modal__confirm').click()
+  await expect(card).toHaveCount(0)
+  await expect(app.top).toContainText('暂无预约…')
+
+  await app.top.locator('.appointments__tab', { hasText: '已取消' }).click()
+  await expect(app.card('云溪苑·合院').locator('.appointment-card__status')).toHaveText('已取消')
+  await expect(app.card('云溪苑·合院').locator('.appointment-card__buttons')).toHaveCount(0)
+})
+
+test('the house town leads to the town page and its house types; the notice stays away once seen', async ({ page }) => {
+  await page.evaluate(() => (window as any).__platform.storage.set('townNoticeStatus', true))
+  await app.open('/pages/detail/town?id=2403')
+  await expect(app.top.locator('.town-title__name')).toHaveText('青禾里·湖畔')
+  await expect(app.top.locator('.town-notice')).toHaveCount(0)
+
+  await app.top.locator('.appointment-town__more').click()
+  await app.expectOn('pages/index/town')
+  expect(await page.evaluate(() => location.hash)).toContain('id=brenno')
+  await expect(app.top.locator('.town__tab--on')).toHaveAttribute('data-town', 'brenno')
+  await expect(app.top.locator('.town__second-title')).toHaveText('湖边的田园住宅，带私家小院')
+  await expect(app.top.locator('.town__heading-text').first()).toHaveText('全部户型（2个）')
+
+  // switching towns asks nothing more
+  await app.top.locator('.town__tab-name', { hasText: 'Lirra小镇' }).click()
+  await expect(app.top.locator('.town__second-title')).toHaveText('山谷里的中式院落，推门见竹海')
+  await app.top.locator('.town__tab-name', { hasText: 'Brenno小镇' }).click()
+
+  // the footer never opens the form here: it opens the selected town's house types
+  await app.top.locator('.appointment-town__book').click()
+  await expect(app.sheet()).toHaveCount(0)
+  await app.expectOn('pages/index/all_town')
+  const tabs = app.top.locator('.all-town__tab')
+  await expect(tabs).toHaveText(['全部', '二室(1)', '三室(1)'])
+  await expect(app.top.locator('.tav-house')).toHaveCount(2)
+  await tabs.nth(1).click()
+  await expect(app.top.locator('.tav-house')).toHaveCount(1)
+  await expect(app.top.locator('.tav-house')).toContainText('青禾里·稻香')
+})
