@@ -1,0 +1,67 @@
+// Rows of the home tab's blocks as the back end lists them, and how the home
+// readies them for their cards.
+import { formatDate, serverStaticPath } from '@/util/format'
+
+export interface HomeVenue {
+  id: string
+  title?: string
+  subTitle?: string
+  images?: string
+  /** the cover's address, added by the home */
+  image?: string
+  [field: string]: unknown
+}
+
+/** A town house as the town-house card reads it. */
+export interface HomeTownHouse {
+  id: string
+  name?: string
+  description?: string
+  images?: string
+  buildingId_dictText?: string
+  [field: string]: unknown
+}
+
+export interface HomeHomestay {
+  id: string
+  name?: string
+  images?: string
+  titletypeId_dictText?: string
+  macketPrice?: number | string
+  salePrice?: number | string
+  scorePrice?: number | string
+  [field: string]: unknown
+}
+
+export interface FeedActivity {
+  id: string
+  name?: string
+  images?: string
+  labels?: string
+  type?: string | number | null
+  type_dictText?: string
+  firstDate?: string
+  lastDate?: string
+  money?: number | string
+  scorePrice?: number | string
+  /** the cover's address, added by the home */
+  image?: string
+  [field: string]: unknown
+}
+
+const firstPicture = (images: string | undefined) => serverStaticPath(String(images ?? '').split(',')[0])
+
+/** A venue gets its cover's address when it has pictures; without, its card keeps the placeholder. */
+export function withCover(venue: HomeVenue): HomeVenue {
+  return venue.images ? { ...venue, image: firstPicture(venue.images) } : venue
+}
+
+/** An activity as its feed card shows it: the cover's address (empty without pictures) and dates as "YYYY.MM.DD". */
+export function prepareActivity(row: FeedActivity): FeedActivity {
+  return {
+    ...row,
+    image: row.images ? firstPicture(row.images) : '',
+    firstDate: formatDate(row.firstDate, 'YYYY.MM.DD'),
+    lastDate: formatDate(row.lastDate, 'YYYY.MM.DD'),
+  }
+}
