@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test'
+import { DEMO } from './pages/mine'
+import { StayApp } from './pages/stay'
+
+const CREATE_ORDER = '/app/hotel/room/createOrder'
+const guest = { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00' }
+
+let app: StayApp
+
+test.beforeEach(async ({ page }) => {
+  app = await StayApp.start(page)
+})
+
+test('a hotel room booked for three nights: one order, priced by the server, though the button is tapped twice', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/detail/hotel?id=2201')
+  await expect(app.top.locator('.stay-title__name')).toHaveText('湖景大床房')
+  await expect(app.bar).toContainText('合计：￥688/688积分')
+
+  await app.pickNextMonthStay(3, 6)
+  await expect(app.bar).toContainText('共3晚')
+
+  await app.bar.getByText('立即预订').click()
+  await expect(app.sheet).toBeVisible()
+  // the sheet's check-in block shows the stay picked on the screen
+  await expect(app.sheet.locator('.tav-check-in-info__nights')).toHaveText('3晚')
+  await expect(app.sheet.locator('.booking__sum')).toHaveText('¥ 2064/2064积分')
+  await app.sheet.locator('.booking__submit').click()
+  await app.closeModal('请将信息填写完整')
+
+  await app.fillGuest(guest)
+  await app.nextAnswer(CREATE_ORDER, { delayMs: 600 })
+  const submit = app.sheet.locator('.booking__submit')
+  await submit.click()
+  await submit.click()
+  await expect(app.sheet).toHaveCount(0)
+
+  const orders = (await app.fact<any[]>('orders', { userId: DEMO.member.id })).filter((o) => o.productId === '2201' && o.id !== '5001')
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ type: 2, status: 1, storeId: '3001', salePrice: 2064, scorePrice: 2064 })
+  const next = new Date()
+  next.setDate(1)
+  next.setMonth(next.getMonth() + 1)
+  const month = `${next.getFullYear()}-${next.getMonth() + 1}`
+  expect(JSON.parse(orders[0].extInfo).productInfo).toMatchObject({
+    ...guest, liveInDate: `${month}-3`, liveOutDate: `${month}-6`, days: 3, unitPrice: 688, hotelRoomId: '2201',
+  })
+  // the confirmation screen is not there yet: the push fails quietly and the room stays
+  await app.expectOn('pages/detail/hotel')
+})
+
+test('the homestay bar offers only the trial stay, which asks for a log-in first and then replaces the screen', async () => {
+  await app.open('/pages/detail/dormitory?id=2101')
+  await expect(app.top.locator('.stay-title__name')).toHaveText('溪畔小院')
+  await expect(app.top.locator('.detail-other-house, .stay-others')).toContainText('竹林深处')
+  await expect(app.bar.getByText('立即预订')).toHaveCount(0)
+  await app.bar.getByText('试住申请').click()
+  await expect(app.page.locator('.tav-carrier')).toBeVisible()
+  await app.expectOn('pages/detail/dormitory')
+
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/detail/dormitory?id=2101')
+  await app.bar.getByText('试住申请').click()
+  await app.expectOn('pages/article/h5')
+  // replaced, not pushed: the homestay is no longer on the stack
+  const pages: { route: string; options: Record<string, string> }[] = await app.platform((p) => p.pages.pages())
+  expect(pages.map((p) => p.route)).not.toContain('pages/detail/dormitory')
+  expect(pages.at(-1)).toMatchObject({ route: 'pages/article/h5', options: { route: '/pages/detail/dormitory', query: 'id=2101' } })
+})
