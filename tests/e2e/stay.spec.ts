@@ -67,3 +67,24 @@ test('the homestay bar offers only the trial stay, which asks for a log-in first
   expect(pages.map((p) => p.route)).not.toContain('pages/detail/dormitory')
   expect(pages.at(-1)).toMatchObject({ route: 'pages/article/h5', options: { route: '/pages/detail/dormitory', query: 'id=2101' } })
 })
+
+test('the landlord screen: both counts without opening the review tab, figures rounded down, a homestay row opens its screen', async () => {
+  await app.open('/pages/landlord/index')
+  // opened without an id: the default landlord
+  await expect(app.top.locator('.landlord-head__name')).toHaveText('陈阿姨')
+  await expect(app.top.locator('.landlord-tab').nth(0)).toHaveText('2套房源')
+  await expect(app.top.locator('.landlord-tab').nth(1)).toHaveText('9条客房评价')
+  const figures = app.top.locator('.landlord-figure')
+  await expect(figures.nth(0)).toContainText('9条评论')
+  await expect(figures.nth(1)).toContainText('97%')
+  await expect(figures.nth(1)).toContainText('平均12分钟内回复')
+
+  await app.top.locator('.landlord-tab').nth(1).click()
+  await expect(app.top.locator('.landlord-tab--on')).toHaveText('9条客房评价')
+  await expect(app.top.locator('.news-page[data-tab="2"] .news-item')).toHaveCount(9)
+
+  await app.top.locator('.landlord-tab').nth(0).click()
+  await app.top.locator('.news-page[data-tab="1"] .news-item').first().click()
+  await app.expectOn('pages/detail/dormitory')
+  await expect(app.top.locator('.stay-title__name')).toHaveText('溪畔小院')
+})
