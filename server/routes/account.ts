@@ -20,9 +20,9 @@ export const PENDING_BIND_TTL_MS = 30 * 60 * 1000
 export const PHONE_PROOF_TTL_MS = 10 * 60 * 1000
 
 /** What a code proves; a code sent for one purpose proves nothing for another. */
-type SmsPurpose = 'login' | 'findPass' | 'changePhone' | 'bindNewPhone'
+export type SmsPurpose = 'login' | 'findPass' | 'changePhone' | 'bindNewPhone' | 'setPayPassword' | 'findPayPassword'
 
-function sendCode(purpose: SmsPurpose, phone: string) {
+export function sendCode(purpose: SmsPurpose, phone: string) {
   sendSmsCode(purpose, phone)
   // The stand-in's SMS gateway: the console is where the message "arrives", so the
   // road can be walked by hand; tests read the same code through the test control.
@@ -35,7 +35,7 @@ export const MAX_CODE_TRIES = 5
 const codeTries = new Map<string, { sentAt: number; wrong: number }>()
 
 /** Accepts a code once, for the phone and purpose it was sent for, within five minutes. */
-function takeCode(purpose: SmsPurpose, phone: string, code: string) {
+export function takeCode(purpose: SmsPurpose, phone: string, code: string) {
   if (!code) fail('请输入验证码')
   const key = `${purpose}:${phone}`
   const held = store.volatile.smsCodes.get(key)

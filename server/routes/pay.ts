@@ -25,7 +25,8 @@ const scanOrders = () => store.collection<ScanOrder>('scanOrders')
 
 store.onReset(() => failures.clear())
 
-function checkPayPassword(user: UserRow, password: string) {
+/** Refuses a wrong payment password; five wrong ones in a row lock points payments for 15 minutes. */
+export function checkPayPassword(user: UserRow, password: string) {
   if (!user.payPasswordHash) fail('请先设置支付密码')
   const record = failures.get(user.id)
   if (record && record.lockedUntil > Date.now()) fail('支付密码错误次数过多，请15分钟后再试')
@@ -36,6 +37,11 @@ function checkPayPassword(user: UserRow, password: string) {
     fail(count >= MAX_PASSWORD_FAILURES ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误')
   }
   failures.delete(user.id)
+}
+
+/** A new payment password, proved some other way, ends a lock of the old one. */
+export function forgetPayPasswordFailures(userId: string) {
+  failures.delete(userId)
 }
 
 function spendPoints(user: UserRow, points: number) {
@@ -77,6 +83,11 @@ function isPaid(user: UserRow, orderNo: string): boolean {
 }
 
 export default function payRoutes(app: FastifyInstance): void {
+  defineRoute(app, {
+    method: 'GET', path: '/app/appuser/user/findUserCoin', auth: true,
+    handler: ({ user }) => user.coin,
+  })
+
   defineRoute(app, {
     method: 'POST', path: '/app/aliPayApp/getAliPayOrderStr', auth: true,
     // The amount is the orders' own; a `payMoney` sent along is not used.
