@@ -6,8 +6,8 @@
 // number and a reply of an older generation is dropped, so an old reply never
 // overwrites a newer search. While a later page is under way another call for a
 // later page does nothing, so no page is asked for or appended twice. A failed
-// request changes nothing but the in-flight flag, so the next reach-bottom asks
-// for the same page again.
+// request (a thrown one too) changes nothing but the in-flight flag, so the next
+// reach-bottom asks for the same page again.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PagedResult } from '@/types/api'
 import type { Settled } from './request'
@@ -27,8 +27,15 @@ export interface PagedList<Row, Key> {
   refresh(): Promise<void>
   /** the next page, added to the rows; nothing while one is under way or the list has ended */
   loadMore(): Promise<void>
+  /**
+   * The first page while the list is empty (first shown, cleared, or answered
+   * empty), the next page otherwise; nothing while a request is under way.
+   */
+  loadOrStart(): Promise<void>
   /** empties the list and drops any reply under way; the next load starts from the first page */
   clear(): void
+  /** drops one row (a favourite removed, say) without asking the back end */
+  remove(index: number): void
 }
 
 export function createPagedList<Row, Key>(
@@ -72,12 +79,20 @@ export function createPagedList<Row, Key>(
     },
     refresh: () => load(true),
     loadMore: () => load(false),
+    loadOrStart() {
+      if (loading.value) return Promise.resolve()
+      return load(rows.value.length === 0)
+    },
     clear() {
       generation++
       rows.value = []
       nextKey = firstKey
       loading.value = false
       finished.value = false
+    },
+    remove(index) {
+      if (index < 0 || index >= rows.value.length) return
+      rows.value = rows.value.filter((_, i) => i !== index)
     },
   }
 }
@@ -98,4 +113,20 @@ export function createNumberedList<Row>(
     const records = Array.isArray(reply.result.records) ? reply.result.records : []
     return { ok: true, rows: records, next: records.length >= pageSize ? pageNo + 1 : undefined }
   })
+}
+
+/** Where a cursor-paged list goes on from: the last row's id, as the back end names it. */
+export type Cursor = string | number
+
+/** One page of a cursor-paged list; `next` undefined ends the list. */
+export type PageReply<Row> = PageOutcome<Row, Cursor>
+
+/**
+ * A list paged by cursor: the first page is asked without one (undefined), each
+ * later page with the cursor the page before it returned.
+ */
+export function createCursorList<Row>(
+  fetchPage: (cursor: Cursor | undefined) => Promise<PageReply<Row>>,
+): PagedList<Row, Cursor | undefined> {
+  return createPagedList<Row, Cursor | undefined>(undefined, fetchPage)
 }
