@@ -6,7 +6,7 @@
 // in order. A reset (pull-down refresh) empties both columns and the queue and
 // bumps a generation number; a chain of an older generation stops at its next
 // step, so nothing of the feed before the refresh lands in the new columns.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 export type Side = 'left' | 'right'
 
@@ -62,8 +62,8 @@ export function createWaterfall<T>(hooks: WaterfallHooks<T>): Waterfall<T> {
       // ties go left, so the first card of a feed always does
       const side: Side = heights.left <= heights.right ? 'left' : 'right'
       const column = side === 'left' ? left : right
-      column.value.push(row)
-      triggerRef(column)
+      // a new list, so that a component given the column as a property renders it
+      column.value = [...column.value, row]
       viewId = side
       await hooks.rendered()
       await hooks.wait(MEASURE_DELAY)

@@ -1,0 +1,136 @@
+import { expect, test } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { HomeApp } from './pages/home'
+
+let app: HomeApp
+
+test.beforeEach(async ({ page }) => {
+  app = new HomeApp(page)
+  await app.reset()
+})
+
+test('a later start draws the blocks with their data, then the feed in two columns as the page scrolls', async () => {
+  await app.quietStart()
+  await app.expectDrawn()
+  const home = app.home
+  await expect(home.locator('.home__search-input')).toHaveAttribute('placeholder', '搜索您想要的信息')
+  await expect(home.locator('.home__tile-text')).toHaveText(['民宿', '场馆', '活动', '加盟'])
+  await expect(home.locator('.index-banner')).toHaveCount(3)
+  await expect(home.locator('.venue-block--three .venue-card__title')).toHaveText(['青禾温泉', '溪谷食堂', '山野射箭场'])
+  await expect(home.getByText('湖景汤屋，泡着温泉看日落')).toBeVisible()
+  // nothing below the first screen is asked for until the page scrolls
+  expect(app.feedRequests).toHaveLength(0)
+
+  await app.scrollToBottom()
+  await expect(home.locator('.tav-house')).toHaveCount(3)
+  await expect(home.locator('.homestay-card__name')).toHaveText(['精品民宿溪畔小院', '山居小院竹林深处'])
+  await expect(home.locator('.homestay-card__price').first()).toHaveText('¥ 598/晚¥ 458/500积分')
+  await expect(app.cards).toHaveCount(10)
+  await expect(app.column('left')).not.toHaveCount(0)
+  await expect(app.column('right')).not.toHaveCount(0)
+  const first = app.column('left').first()
+  await expect(first.locator('.activity-card__name')).toHaveText('萤火虫夜游')
+  await expect(first.locator('.activity-card__tag')).toHaveText('热门')
+  await expect(first.locator('.activity-card__date')).toHaveText(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
+  await expect(first.locator('.activity-card__price')).toHaveText('￥ 99/ 120积分')
+  expect(app.pagesAsked()).toEqual(['1'])
+})
+
+test('reach-bottom asks the next pages until a short one, then the end line and nothing more', async ({ page }) => {
+  await app.quietStart()
+  await app.expectDrawn()
+  await app.scrollToBottom()
+  await expect(app.cards).toHaveCount(10)
+  for (const count of [20, 23]) {
+    await app.scrollToBottom()
+    await expect(app.cards).toHaveCount(count)
+  }
+  await expect(app.home.getByText('已经到底啦，看看其他内容吧～')).toBeVisible()
+  await app.scrollToBottom()
+  await page.waitForTimeout(400)
+  expect(app.pagesAsked()).toEqual(['1', '2', '3'])
+  const ids = await app.cards.evaluateAll((cards) => cards.map((c) => c.querySelector('.activity-card__name')?.textContent))
+  expect(new Set(ids).size).toBe(23)
+  // the two activities that have ended come last, with the grey tag
+  await expect(app.cards.locator('.activity-card__tag', { hasText: '已结束' })).toHaveCount(2)
+})
+
+test('pull-down refresh empties the columns, asks page 1 once and fills them again; a failed page is asked again', async ({ page }) => {
+  await app.quietStart()
+  await app.expectDrawn()
+  await app.scrollToBottom()
+  await expect(app.cards).toHaveCount(10)
+  await app.scrollToBottom()
+  await expect(app.cards).toHaveCount(20)
+
+  // the answer to the refresh's first page comes late: the columns stay empty meanwhile
+  await page.request.post('/__test/next', { data: { path: '/app/activity/activity/list', delayMs: 600 } })
+  app.feedRequests.length = 0
+  await page.evaluate(() => (window as any).__platform.pages.startPullDownRefresh())
+  await expect(app.cards).toHaveCount(0)
+  await expect(app.cards).toHaveCount(10)
+  expect(app.pagesAsked()).toEqual(['1'])
+  await expect(app.column('left').first().locator('.activity-card__name')).toHaveText('萤火虫夜游')
+
+  // a failed page shows its dialog; the next reach-bottom asks for it again
+  await page.request.post('/__test/next', { data: { path: '/app/activity/activity/list', envelope: { code: 500, success: false, message: '服务繁忙' } } })
+  await app.scrollToBottom()
+  await expect(app.modal()).toContainText('服务繁忙')
+  await app.modal().getByText('确定').click()
+  await app.scrollToBottom()
+  await expect(app.cards).toHaveCount(20)
+  expect(app.pagesAsked()).toEqual(['1', '2', '2'])
+})
+
+// what a banner of each kind opens; kinds whose screen is not built yet are left out
+const bannerCases: [kind: string, productId: string, link: string, route: string, options: Record<string, string>][] = [
+  ['mhouse', '2401', '', 'pages/detail/town', { id: '2401' }],
+  ['hhourse', '2101', '', 'pages/detail/dormitory', { id: '2101' }],
+  ['hotel', '2201', '', 'pages/detail/hotel', { id: '2201' }],
+  ['activity', '4101', '', 'pages/activity/detail', { id: '4101' }],
+  ['commodity', '6101', '', 'pages/shop/detail', { id: '6101' }],
+  ['venueCombo', '4301', '', 'pages/punch/package', { comboId: '4301' }],
+  ['venueVoucher', '4401', '', 'pages/punch/coupons', { voucherId: '4401' }],
+  ['venue', '4201', '', 'pages/punch/detail', { id: '4201' }],
+  ['openlink', '', '/article/detail?t=1', 'pages/article/web', {}],
+]
+
+for (const [kind, productId, link, route, options] of bannerCases) {
+  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
+  test(`a banner of kind ${kind} opens ${route}`, async ({ baseURL }) => {
+    test.skip(!built, `${route} has no screen yet`)
+    const address = link ? new URL(link, baseURL).href : ''
+    await app.quietStart()
+    await app.nextBanners([{ id: 'b1', img: 'fixtures/banner-summer.png', productType: kind, productId, link: address }])
+    await app.load()
+    await app.expectDrawn()
+    await app.home.locator('.index-banner').first().click()
+    await app.expectOn(route)
+    const top = (await app.stack()).at(-1)!
+    expect(top.options).toEqual(link ? { src: address } : options)
+  })
+}
+
+test('banners of kinds that open nothing in the app stay on the home tab; an outside link goes to the system', async ({ baseURL }) => {
+  await app.quietStart()
+  const outside = new URL('/article/detail?t=2', baseURL).href
+  for (const [kind, link] of [['scenery', ''], ['hhouse', ''], ['openlink', 'javascript:alert(1)'], ['openWebLink', outside]]) {
+    await app.nextBanners([{ id: 'b1', img: 'fixtures/banner-summer.png', productType: kind, productId: '2101', link }])
+    await app.load()
+    await app.expectDrawn()
+    await app.home.locator('.index-banner').first().click()
+    await app.page.waitForTimeout(200)
+    expect(await app.routes(), kind).toEqual(['pages/index/index'])
+  }
+  const calls = await app.page.evaluate(() => (window as any).__platform.device.calls)
+  expect(calls).toContainEqual({ kind: 'openURL', value: outside })
+})
+
+test('a first run shows the guide over the home, which is drawn behind it with the launch screen gone', async () => {
+  await app.load()
+  await expect(app.subWindow('guide')).toBeVisible()
+  await expect(app.launchScreen).toHaveCount(0)
+  await app.expectDrawn()
+  await expect(app.subWindow('splash')).toBeHidden()
+})
