@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWaterfall, type Side } from '@/pages/index/components/waterfall'
+import { createWaterfall, type Side, type Waterfall } from '@/pages/index/components/waterfall'
 
 type Row = { id: string; h: number }
 
@@ -9,9 +9,9 @@ function harness() {
   const pending: (() => void)[] = []
   const placed: string[] = []
   let done = 0
-  const w = createWaterfall<Row>({
+  const w: Waterfall<Row> = createWaterfall<Row>({
     prepare: (row) => (placed.push(row.id), row),
-    measure: (side: Side) => (side === 'left' ? w.left : w.right).value.reduce((sum, r) => sum + r.h, 0),
+    measure: (side: Side): number => (side === 'left' ? w.left : w.right).value.reduce((sum: number, r: Row) => sum + r.h, 0),
     rendered: () => Promise.resolve(),
     wait: () => new Promise<void>((resolve) => pending.push(resolve)),
     done: () => done++,
@@ -23,7 +23,7 @@ function harness() {
   const flush = async () => {
     for (let i = 0; i < 200 && pending.length; i++) await step()
   }
-  const ids = (side: 'left' | 'right') => w[side].value.map((r) => r.id)
+  const ids = (side: 'left' | 'right') => w[side].value.map((r: Row) => r.id)
   return { w, step, flush, placed, ids, done: () => done }
 }
 
