@@ -4,7 +4,7 @@ import { showModal } from '@/platform/ui'
 import { requestPayment } from '@/platform/payment'
 import { api } from './api'
 import { setField, type PaymentMethod } from './constants'
-import { request } from './request'
+import { requestSettled, type Method } from './request'
 import { toast } from './format'
 
 export interface PayParams {
@@ -39,6 +39,21 @@ export interface PayOutcome {
 const BAD_PARAMS = '参数不正确，请联系管理员'
 const form = setField.headerContentType.string
 
+/** `onFail` hears a refused or failed request (its dialog already shown); the promise still never settles then. */
+export interface PayHooks {
+  onFail?: () => void
+}
+
+// `request` with a word to the caller when the call failed, so that a screen can
+// take the next tap of its pay button again.
+function call<T>(hooks: PayHooks | undefined, url: string, data: Record<string, unknown>, method: Method, type = ''): Promise<T | undefined> {
+  return requestSettled<T>(url, data, method, type).then((r) => {
+    if (r.ok) return r.result
+    hooks?.onFail?.()
+    return new Promise<T | undefined>(() => {})
+  })
+}
+
 const given = <T>(v: T | null | undefined | false | '' | 0): v is T => !!v
 
 function initial(): PayParams {
@@ -70,7 +85,7 @@ class Pay {
   }
 
   /** Pays the order: false when the record names none, else a promise of the outcome. */
-  appPay(): false | Promise<PayOutcome> {
+  appPay(hooks?: PayHooks): false | Promise<PayOutcome> {
     const order = this.order()
     if (!order) {
       void showModal({ content: BAD_PARAMS, showCancel: false })
@@ -78,7 +93,7 @@ class Pay {
     }
     const p = this.parame
     if (p.payment === 'alipay') {
-      return request<string>(api.getAlipay, { [order.field]: order.value, payMoney: p.payMoney }, 'POST', form).then(
+      return call<string>(hooks, api.getAlipay, { [order.field]: order.value, payMoney: p.payMoney }, 'POST', form).then(
         async (orderInfo): Promise<PayOutcome> => {
           // no order string (the session was refused): nothing to pay, nothing paid
           if (orderInfo === undefined) return { code: 1000 }
@@ -91,7 +106,7 @@ class Pay {
     }
     if (p.payment === 'coin') {
       const data = { [order.field]: order.value, payMoney: p.scoreMoney, payPassWord: p.payPassWord }
-      return request(api.getPayOrderByScore, data, 'POST', form).then((result): PayOutcome =>
+      return call(hooks, api.getPayOrderByScore, data, 'POST', form).then((result): PayOutcome =>
         result === undefined ? { code: 1000 } : { code: 200 },
       )
     }
@@ -100,22 +115,26 @@ class Pay {
   }
 
   /** Points payment of a scan-to-pay store order; settles only on a true-like result. */
-  scanPay(): Promise<PayOutcome> {
+  scanPay(hooks?: PayHooks): Promise<PayOutcome> {
     const p = this.parame
-    return request(api.getStoreCodeByCoin, { id: p.id, payMoney: p.scoreMoney, payPassWord: p.payPassWord }, 'POST', form).then(
-      (result) => (result ? { code: 200 } : new Promise<PayOutcome>(() => {})),
+    return call(hooks, api.getStoreCodeByCoin, { id: p.id, payMoney: p.scoreMoney, payPassWord: p.payPassWord }, 'POST', form).then(
+      (result) => {
+        if (result) return { code: 200 }
+        hooks?.onFail?.()
+        return new Promise<PayOutcome>(() => {})
+      },
     )
   }
 
   /** The back end's payment status of the order: 0 unpaid, another value paid. */
-  getPayStatus(): false | Promise<unknown> {
+  getPayStatus(hooks?: PayHooks): false | Promise<unknown> {
     const order = this.order()
     if (!order) {
       void showModal({ content: BAD_PARAMS })
       return false
     }
     const p = this.parame
-    return request(api.getCheckPayStatus, { order_no: order.value, payType: p.payType }).then((status) => {
+    return call(hooks, api.getCheckPayStatus, { order_no: order.value, payType: p.payType }, 'GET').then((status) => {
       // eslint-disable-next-line eqeqeq
       if (status !== undefined && status == 0 && p.showModal) void showModal({ content: '订单未支付', showCancel: false })
       return status

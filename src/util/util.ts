@@ -23,7 +23,7 @@ export { resourceDomain, legacyDomain, shareDomain, homestayDomain, verifyDomain
 export { share, shareGeometry, shareHitTest } from './share'
 export type { ShareOptions } from './share'
 export { pay } from './pay'
-export type { PayParams, PayOptions, PayOutcome } from './pay'
+export type { PayParams, PayOptions, PayOutcome, PayHooks } from './pay'
 export { versionStringCompare } from './version'
 
 const util = Object.freeze({
