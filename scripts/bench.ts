@@ -41,14 +41,14 @@ function median(xs: number[]) {
   return s[Math.floor(s.length / 2)]
 }
 
-// Recorded in the page: the first moment the home tab is up (its page root
-// shown and the launch screen gone).
+// Recorded in the page: the first moment the home tab is up with its data (its
+// page root shown with the blocks' replies drawn, and the launch screen gone).
 const drawnProbe = `
   (() => {
     const done = () => {
       const home = document.querySelector('[data-route="pages/index/index"]')
       const launch = document.querySelector('.tav-launch')
-      return home && home.getBoundingClientRect().height > 0 && !launch
+      return home && home.getBoundingClientRect().height > 0 && !launch && home.querySelector('[data-loaded]')
     }
     const mark = () => { if (!window.__homeDrawnAt && done()) { window.__homeDrawnAt = performance.now() } }
     new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
