@@ -3,6 +3,7 @@
 // amounts, the buttons a status permits, and the shared order requests.
 import { api, field, requestSettled, roundCents, truncPoints } from '@/util/util'
 import type { ApiKey } from '@/util/util'
+import type { CheckinSelection } from '@/types/checkin'
 import type { OrderExtInfo, OrderRecord, OrderSnapshot, OrderType, StayLine, StayOrder } from '@/types/orders'
 
 // ---- reading the JSON texts --------------------------------------------------
@@ -121,6 +122,12 @@ export function stayTotalText(order: StayOrder): string {
   const { money, points } = stayAmounts(line)
   if (!order.payTime) return `¥${money}${num(line.scorePrice) > 0 ? `/${points}积分` : ''}`
   return order.payType === 'coin' ? `${points}积分` : `¥${money}`
+}
+
+/** The check-in block's record of a stay, none without a check-in date. */
+export function checkInOf(line: StayLine | null | undefined): CheckinSelection | null {
+  if (!line?.liveInDate) return null
+  return { date: [line.liveInDate, line.liveOutDate ?? ''], days: num(line.days) }
 }
 
 /** Cards show the amounts to pay while the order has purchase details and no payment time. */

@@ -76,7 +76,7 @@ describe('amounts', () => {
     ['paid with payPrice 0 shows the price', { payType: 'alipay', payPrice: 0, price: 688 }, '已付款：¥ 688'],
     ['paid with payPrice', { payType: 'alipay', payPrice: 99, price: 120 }, '已付款：¥ 99'],
     ['paid with points', { payType: 'coin', coin: 120, payPrice: 99 }, '已付款：120积分'],
-  ])('paid line: %s', (_case, fields, text) => {
+  ])('paid line: %s', (_case, fields: Partial<Parameters<typeof paidLineText>[0]>, text) => {
     expect(paidLineText({ payType: null, coin: null, payPrice: null, price: 0, ...fields })).toBe(text)
   })
 
