@@ -44,7 +44,7 @@ export default defineConfig(() => ({
       scss: { additionalData: `@use "@/styles/units.scss" as *;\n` },
     },
   },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 0 },
+  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0, modulePreload: false },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],

@@ -198,10 +198,6 @@ export function previewImage(options: { urls: string[]; current?: number | strin
 export type ImageMode = 'aspectFill' | 'aspectFit' | 'widthFix' | 'heightFix' | 'scaleToFill'
 
 /** CSS object-fit of a fit mode; the two "fix" modes show the whole picture at its own proportions. */
-export function objectFitOf(mode: string): 'cover' | 'contain' | 'fill' {
-  if (mode === 'aspectFill') return 'cover'
-  if (mode === 'scaleToFill') return 'fill'
-  return 'contain'
-}
+export { objectFitOf } from './imageFit'
 
 registerTestHook('media', hook)

@@ -6,7 +6,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as carrier from '@/platform/carrier'
-import * as social from '@/platform/social'
+import type * as social from '@/platform/social'
 import { setField } from './constants'
 import { legacyDomain } from './config'
 import { api } from './api'
@@ -196,9 +196,11 @@ function thirdNameOf(profile: social.SocialProfile): string {
  * the provider's log-in failed or was cancelled.
  */
 export async function thridLogin(provider: SocialProvider): Promise<UserInfo | false | undefined> {
-  const login = await social.login(provider)
+  // the social client is loaded only when a social log-in starts
+  const client = await import('@/platform/social')
+  const login = await client.login(provider)
   if (!login.ok) return undefined
-  const info = await social.getUserInfo(provider)
+  const info = await client.getUserInfo(provider)
   if (!info.ok) return undefined
   const profile = info.userInfo
   const params = {

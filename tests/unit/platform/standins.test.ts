@@ -41,6 +41,8 @@ afterEach(() => {
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
 const tick = () => new Promise((r) => setTimeout(r, 0))
+// the sheet is drawn by a module loaded when the first sheet is shown
+const sheetDrawn = () => vi.waitFor(() => expect(document.querySelector('.tav-carrier')).not.toBeNull())
 
 /** A fetch that answers JSON and keeps what was sent. */
 function stubFetch(answer: (url: string, init: RequestInit) => { status?: number; body: unknown }) {
@@ -92,6 +94,7 @@ describe('carrier one-click log-in', () => {
     hooks.carrier.phoneNumber = '13800138001'
     const sent = carrierSide()
     const outcome = m.carrier.login(sheetOptions())
+    await sheetDrawn()
     expect($('.tav-carrier__phone')?.textContent).toBe('138****8001')
     expect($('.tav-carrier__terms')?.textContent).toBe('我已阅读并同意《Tavrel隐私协议》《坏链接》并使用本机号码登录')
     const links = $$('.tav-carrier__link') as HTMLAnchorElement[]
@@ -123,6 +126,7 @@ describe('carrier one-click log-in', () => {
     ['closing', '.tav-carrier__close', { code: 30003 }, false],
   ])('%s ends with its code', async (_name, sel, expected, stays) => {
     const outcome = m.carrier.login(sheetOptions())
+    await sheetDrawn()
     $(sel)!.click()
     expect(await outcome).toMatchObject({ ok: false, ...expected })
     expect(!!$('.tav-carrier')).toBe(stays)
@@ -133,6 +137,7 @@ describe('carrier one-click log-in', () => {
     carrierSide()
     const events: unknown[] = []
     const first = m.carrier.login({ ...sheetOptions(), privacyTerms: { defaultCheckBoxState: true } }, (e) => events.push(e))
+    await sheetDrawn()
     $('.tav-carrier__login')!.click()
     await first
     $('.tav-carrier__login')!.click()
