@@ -26,8 +26,9 @@ export class LodgingApp extends ShellApp {
   }
 
   /** Page numbers asked of an endpoint so far. */
+  /** Pages this list asked for (pages of three; the home tab below asks its own block of two). */
   pagesAsked(path: string): string[] {
-    return this.calls.filter((c) => c.path === path).map((c) => c.query.pageNo)
+    return this.calls.filter((c) => c.path === path && c.query.pageSize === '3').map((c) => c.query.pageNo)
   }
 
   lastCall(path: string) {
