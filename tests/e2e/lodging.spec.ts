@@ -54,7 +54,7 @@ test('a page that failed is asked again on the next reach-bottom and appended on
   await app.scrollToTop()
   await app.scrollToBottom()
   await expect(app.cards).toHaveCount(6)
-  expect(app.pagesAsked(HOMESTAY_LIST)).toEqual(['1', '2', '2'])
+  expect(app.pagesAsked(HOMESTAY_LIST, '3')).toEqual(['1', '2', '2'])
 })
 
 test('the homestay search carries a picked stay and a typed name exactly as typed', async () => {

@@ -26,9 +26,9 @@ export class LodgingApp extends ShellApp {
   }
 
   /** Page numbers asked of an endpoint so far. */
-  /** Pages this list asked for (pages of three; the home tab below asks its own block of two). */
-  pagesAsked(path: string): string[] {
-    return this.calls.filter((c) => c.path === path && c.query.pageSize === '3').map((c) => c.query.pageNo)
+  /** Pages asked of an endpoint, optionally only those of one page size (the home tab below a list asks its own block). */
+  pagesAsked(path: string, pageSize?: string): string[] {
+    return this.calls.filter((c) => c.path === path && (pageSize === undefined || c.query.pageSize === pageSize)).map((c) => c.query.pageNo)
   }
 
   lastCall(path: string) {
