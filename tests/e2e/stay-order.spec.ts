@@ -18,7 +18,7 @@ test('an unpaid hotel-room order paid with points: the confirmation screen gives
   await app.pushRoute(`/pages/order/hotel_confirm?id=${order.id}`)
   await app.expectOn('pages/order/hotel_confirm')
 
-  await expect(app.top.locator('.stay-confirm__title')).toHaveText('湖景大床房')
+  await expect(app.top.locator('.stay-title')).toHaveText('湖景大床房')
   await expect(app.total).toHaveText('总金额：¥2064/2064积分')
   await expect(app.top.locator('.tav-check-in-info__nights')).toHaveText('3晚')
   await expect(app.detailRow('入住人：')).toContainText(GUEST.name)
@@ -53,7 +53,7 @@ test('an unpaid homestay order: leaving asks first, "去支付" opens the sheet,
   await app.pushRoute(`/pages/order/hotel?id=${order.id}`)
   await app.expectOn('pages/order/hotel')
   await expect(app.top.locator('.stay-order__status')).toHaveText('待付款')
-  await expect(app.top.locator('.stay-order__title')).toHaveText('溪畔小院')
+  await expect(app.top.locator('.stay-title')).toHaveText('溪畔小院')
   await expect(app.detailRow('付款时间：')).toHaveCount(0)
 
   await app.platform((p) => p.pages.pressBackKey())
@@ -64,7 +64,7 @@ test('an unpaid homestay order: leaving asks first, "去支付" opens the sheet,
   await app.expectOn('pages/order/hotel')
 
   // the homestay card opens the homestay by its own id, not the order's
-  await app.top.locator('.stay-order__product').click()
+  await app.top.locator('.stay-product').click()
   await app.expectOn('pages/detail/dormitory')
   expect((await app.platform((p) => p.pages.pages())).at(-1).options).toEqual({ id: '2101' })
   await app.platform((p) => p.pages.pressBackKey())

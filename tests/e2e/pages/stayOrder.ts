@@ -39,7 +39,7 @@ export class StayOrderApp extends StayApp {
   }
 
   get total(): Locator {
-    return this.top.locator('.stay-confirm__total, .stay-order__total')
+    return this.top.locator('.stay-total')
   }
 
   get paySheet(): Locator {
@@ -51,7 +51,7 @@ export class StayOrderApp extends StayApp {
   }
 
   detailRow(label: string): Locator {
-    return this.top.locator('.stay-confirm__row, .stay-order__row', { hasText: label })
+    return this.top.locator('.stay-row', { hasText: label })
   }
 
   button(text: string): Locator {
@@ -76,9 +76,11 @@ export class StayOrderApp extends StayApp {
     return this.platform((p) => p.http.requests)
   }
 
+  /** Answers the dialog with this text; another dialog may follow at once. */
   async answerModal(expected: string, button: 'confirm' | 'cancel'): Promise<void> {
-    await expect(this.page.locator('.tav-modal__content')).toHaveText(expected)
-    await this.page.locator(`.tav-modal__${button}`).click()
-    await expect(this.modal()).toHaveCount(0)
+    const dialog = this.modal().filter({ has: this.page.locator('.tav-modal__content', { hasText: expected }) })
+    await expect(dialog).toHaveCount(1)
+    await dialog.locator(`.tav-modal__${button}`).click()
+    await expect(dialog).toHaveCount(0)
   }
 }
