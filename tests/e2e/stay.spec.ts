@@ -45,8 +45,9 @@ test('a hotel room booked for three nights: one order, priced by the server, tho
   expect(JSON.parse(orders[0].extInfo).productInfo).toMatchObject({
     ...guest, liveInDate: `${month}-3`, liveOutDate: `${month}-6`, days: 3, unitPrice: 688, hotelRoomId: '2201',
   })
-  // the confirmation screen is not there yet: the push fails quietly and the room stays
-  await app.expectOn('pages/detail/hotel')
+  // the new order opens on the confirmation screen
+  await app.expectOn('pages/order/hotel_confirm')
+  expect((await app.platform((p) => p.pages.pages())).at(-1).options).toEqual({ id: orders[0].id })
 })
 
 test('the homestay bar offers only the trial stay, which asks for a log-in first and then replaces the screen', async () => {
