@@ -106,6 +106,10 @@ test('from the hotel room through the booking sheet to an Alipay payment; an unp
   await expect(app.total).toHaveText('总金额：¥2064')
   await expect(app.detailRow('支付方式：')).toContainText('支付宝支付')
 
-  await app.platform((p) => p.pages.pressBackKey())
+  // deleting asks first, then closes the screen; the confirmation screen is no longer below it
+  const id = (await app.platform((p) => p.pages.pages())).at(-1).options.id
+  await app.button('删除订单').click()
+  await app.answerModal('删除后不可恢复，确定吗？', 'confirm')
   await app.expectOn('pages/detail/hotel')
+  expect(await app.fact('order', { id })).toBeNull()
 })
