@@ -45,8 +45,8 @@ test.describe('an unpaid stay order', () => {
     const extInfo = JSON.stringify({ productInfo: { price: 100, scorePrice: 50, days: 3, quantity: 1 } })
     orderId = (await app.createOrder({ userId: DEMO.member.id, type: 2, salePrice: 300, scorePrice: 150, extInfo })).id
     await app.loginAs(DEMO.member.phone, DEMO.member.password)
-    await app.open(`/pages/pay/success?id=${orderId}`)
-    await expect(app.byText('¥300 或 150积分')).toBeVisible()
+    await app.open(`/pages/order/hotel_confirm?id=${orderId}`)
+    await expect(app.byText('总金额：¥300/150积分')).toBeVisible()
     await app.byText('立即支付').click()
     await expect(app.sheet.getByText('付款方式')).toBeVisible()
   })
@@ -65,7 +65,8 @@ test.describe('an unpaid stay order', () => {
     await app.expectStars(app.dialog.locator('.pay-cells'), 6)
     await app.keys('del', 'del', 'del', 'del', 'del', 'del', '123456')
 
-    await expect(app.byText('支付成功')).toBeVisible()
+    // paid: the confirmation screen gives way to the stay order
+    await expect(app.byText('待入住')).toBeVisible()
     await expect(app.dialog).toHaveCount(0)
     expect(await app.fact(`name=order&id=${orderId}`)).toMatchObject({ status: 101, payType: 'coin' })
     expect(await app.fact(`name=user&id=${DEMO.member.id}`)).toMatchObject({ coin: 4850 })
@@ -77,7 +78,7 @@ test.describe('an unpaid stay order', () => {
     await app.page.locator('.tav-cashier__pay').click()
     await expect(app.page.locator('.tav-modal__content')).toHaveText('请确认支付是否已完成')
     await app.page.locator('.tav-modal__confirm').click()
-    await expect(app.byText('支付成功')).toBeVisible()
+    await expect(app.byText('待入住')).toBeVisible()
     await expect.poll(async () => (await app.fact(`name=order&id=${orderId}`)).status).toBe(101)
   })
 })
