@@ -3,6 +3,7 @@ import type { ActivityRecord } from '../../src/types/records.js'
 import { activityFeedFields, activityTypes, feedActivities, venueExtras } from '../fixtures/home.js'
 import { defineRoute, paginate, type Params } from '../route.js'
 import { store } from '../store.js'
+import { venueTypeOf } from '../fixtures/venue.js'
 
 // The lists of the home tab that need more than the plain catalogue lists: the
 // venues a screen recommends (with their subtitles) and the activity feed rows.
@@ -41,8 +42,10 @@ export default function homeRoutes(app: FastifyInstance) {
       // 1 home tab, 3 play tab; without it every venue
       const list = params.int('venueRecommend', 0)
       const townId = params.str('townId', '')
+      // the venue list screen's tabs: 1 featured venues, 2 commercial stores
+      const type = params.int('type', 0)
       const rows = store.data.venues
-        .filter((v) => matches(v.title, params) && (!townId || v.townId === townId))
+        .filter((v) => matches(v.title, params) && (!townId || v.townId === townId) && (!type || venueTypeOf(v) === type))
         .map((v) => ({ ...v, subTitle: venueExtras[v.id]?.subTitle ?? '' }))
         .filter((v) => !list || (venueExtras[v.id]?.recommend ?? []).includes(list))
       return paginate(rows, params.page())
