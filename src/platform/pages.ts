@@ -101,6 +101,14 @@ export function setNavigationBarTitle(options: { title: string } & Callbacks): P
   return Promise.resolve(r)
 }
 
+/** Changes the text of the calling page's title-bar button `index` (taps then report the new text). */
+export function setNavigationBarButtonText(index: number, text: string): { ok: boolean } {
+  const page = activeShell()?.pageInContext(currentWindow())
+  if (!page || !page.entry.buttons[index]) return { ok: false }
+  page.state.buttonTexts = { ...(page.state.buttonTexts ?? {}), [index]: String(text) }
+  return { ok: true }
+}
+
 export function startPullDownRefresh(): { ok: boolean } {
   const shell = activeShell()
   return { ok: !!shell && shell.startPullDownRefresh(shell.pageInContext(currentWindow())) }

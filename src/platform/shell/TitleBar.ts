@@ -57,7 +57,9 @@ export const TitleBar = defineComponent({
     const { page, shell } = props
     for (const b of page.entry.buttons) if (b.glyph) ensureIconFont(b.fontSrc)
 
-    function buttonContent(b: NavBarButton): VNode | string {
+    function buttonContent(b: NavBarButton, index: number): VNode | string {
+      const shown = page.state.buttonTexts?.[index]
+      if (shown !== undefined) return shown
       if (b.type === 'close') return icon(CLOSE_CROSS, b.color)
       if (b.type === 'share') return icon(SHARE_ARROW, b.color)
       if (b.glyph) return h('span', { class: 'iconfont-pell tav-titlebar__glyph', style: { fontFamily: 'iconfont-pell' } }, b.glyph)
@@ -91,11 +93,11 @@ export const TitleBar = defineComponent({
                   type: 'button',
                   class: ['tav-titlebar__button', b.type ? `tav-titlebar__button--${b.type}` : null],
                   'data-index': index,
-                  'aria-label': b.text ?? (b.type === 'close' ? '关闭' : b.type === 'share' ? '分享' : undefined),
+                  'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? (b.type === 'close' ? '关闭' : b.type === 'share' ? '分享' : undefined),
                   style: { width: b.width ? cssLength(b.width) : undefined, fontSize: cssLength(b.fontSize), color: b.color, background: b.background },
                   onClick: () => shell.navigationBarButtonTap(page, index),
                 },
-                [buttonContent(b)],
+                [buttonContent(b, index)],
               ),
             ),
           ),

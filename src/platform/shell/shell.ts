@@ -57,7 +57,7 @@ export interface PageRecord extends WindowBase {
   channel: EventChannel
   shown: boolean
   subWindows: SubWindowRecord[]
-  state: { title: string; scrollTop: number; refresh: 'idle' | 'pulling' | 'refreshing'; pull: number }
+  state: { title: string; scrollTop: number; refresh: 'idle' | 'pulling' | 'refreshing'; pull: number; buttonTexts?: Record<number, string> }
   scroller: HTMLElement | null
   inBottomZone: boolean
 }
@@ -334,7 +334,7 @@ export class Shell {
       channel,
       shown: false,
       subWindows: [],
-      state: reactive({ title: entry.title, scrollTop: 0, refresh: 'idle', pull: 0 }),
+      state: reactive({ title: entry.title, scrollTop: 0, refresh: 'idle', pull: 0, buttonTexts: {} }),
       scroller: null,
       inBottomZone: false,
     }
@@ -600,7 +600,9 @@ export class Shell {
     const button = page.entry.buttons[index]
     if (!button) return
     const tap: { index: number; text?: string; type?: string } = { index }
-    if (button.text !== undefined) tap.text = button.text
+    const shown = page.state.buttonTexts?.[index]
+    if (shown !== undefined) tap.text = shown
+    else if (button.text !== undefined) tap.text = button.text
     else if (button.glyph !== undefined) tap.text = button.glyph
     if (button.type) tap.type = button.type
     this.call(page, 'navButton', tap)
