@@ -2,7 +2,7 @@
 import type { CommodityRecord, StoreRecord } from './records'
 
 /** A goods list row: the goods without their specifications and text. */
-export interface GoodsListRow extends Omit<CommodityRecord, 'specs' | 'description'> {
+export type GoodsListRow = Omit<CommodityRecord, 'specs' | 'description'> & {
   storeName: string
 }
 
