@@ -35,6 +35,9 @@ export interface OrderRow {
   createTime: string
   baseInfo: string
   extInfo: string
+  /** waybill and courier code once a goods order has shipped */
+  logisticCode?: string | null
+  logisticCompanyCode?: string | null
 }
 
 export interface FavouriteRow extends FavouriteRecord {

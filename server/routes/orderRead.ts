@@ -29,8 +29,8 @@ export function orderRecordOf(row: OrderRow): OrderRecord {
     payTime: row.payTime,
     createTime: row.createTime,
     masterOrderId: row.masterOrderId,
-    logisticCode: null,
-    logisticCompanyCode: null,
+    logisticCode: row.logisticCode ?? null,
+    logisticCompanyCode: row.logisticCompanyCode ?? null,
     baseInfo: row.baseInfo,
     extInfo: row.extInfo,
   }
