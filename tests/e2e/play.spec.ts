@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { PlayApp } from './pages/play'
 
 let app: PlayApp
@@ -38,6 +40,25 @@ test('the play tab draws its banners, two venues and the first activity page; th
   await expect(app.cards).toHaveCount(10)
   expect(app.pagesAsked()).toEqual(['1/10'])
 })
+
+// where each tile or card leads; screens of other areas not built yet are left out
+const targets: [what: string, selector: string, route: string, options: Record<string, string>][] = [
+  ['更多', '.play__more', 'pages/punch/index', {}],
+  ['a venue', '.play__venue', 'pages/punch/detail', { id: '4201' }],
+  ['an activity card', '.play-card', 'pages/activity/detail', { id: '4101' }],
+]
+
+for (const [what, selector, route, options] of targets) {
+  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
+  test(`${what} opens ${route}`, async () => {
+    test.skip(!built, `${route} has no screen yet`)
+    await app.open()
+    await expect(app.cards).toHaveCount(10)
+    await app.play.locator(selector).first().click()
+    await app.expectOn(route)
+    expect((await app.stack()).at(-1)!.options).toEqual(options)
+  })
+}
 
 test('reach-bottom pages until a short page; a failed page is asked again; pull-down starts over at page 1', async ({ page }) => {
   await app.open()
