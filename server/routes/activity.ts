@@ -1,0 +1,213 @@
+import type { FastifyInstance } from 'fastify'
+import type { ActivityPriceTier, ActivityRecord, ActivitySession } from '../../src/types/records.js'
+import type {
+  ActivityDetail, ActivitySnapshot, ContactPerson, TicketLine, TicketListResult, TicketRelease, TicketTier,
+} from '../../src/types/activity.js'
+import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
+import { feedActivities } from '../fixtures/home.js'
+import { fail } from '../envelope.js'
+import { createOrder } from '../orders.js'
+import { defineRoute } from '../route.js'
+import { store } from '../store.js'
+
+// One activity with its ticket summary, its showings and their tiers, and the
+// activity ticket order. The order is priced from the tier stored here; the
+// prices, snapshot and ticket fields the app sends are not used.
+
+export const NO_SHOWINGS = '获取场次票品失败，该活动未设置场次票品'
+
+const TICKET_PREFIX = 'T'
+
+type Placed = ActivityRecord & { latitude?: number; longitude?: number; video?: string | null }
+
+/** The catalogue's activities and the home feed's extra ones. */
+function allActivities(): Placed[] {
+  return [...store.data.activities, ...store.collection('feedActivities', feedActivities)]
+}
+
+function findActivity(id: string): Placed | undefined {
+  return allActivities().find((a) => a.id === id)
+}
+
+const today = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** Showings still on sale: from today on. */
+const openSessions = (a: ActivityRecord) => a.sessions.filter((s) => s.date >= today())
+
+const sessionStock = (s: ActivitySession) => s.tiers.reduce((sum, t) => sum + Math.max(0, t.stock), 0)
+
+function release(a: ActivityRecord): TicketRelease | undefined {
+  if (a.sessions.length === 0) return undefined
+  const first = a.sessions[0]
+  return {
+    stopSaleTime: `${first.date} ${first.startTime}`,
+    firstDate: a.startDate,
+    lastDate: a.endDate,
+    price: a.price,
+    scorePrice: a.scorePrice,
+    quantity: openSessions(a).reduce((sum, s) => sum + sessionStock(s), 0),
+  }
+}
+
+const plain = (html: string) => html.replace(/<[^<>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
+
+const BUY_NOTICE = '门票为电子票，凭订单二维码入场；未使用的门票可在开场前24小时申请退款。'
+
+function noticesOf(a: ActivityRecord) {
+  return [
+    { title: '活动说明', description: plain(a.content) || a.description },
+    { title: '入场方式', description: '凭订单中的电子票二维码入场，一人一票。' },
+    { title: '退改规则', description: '未使用的门票可在开场前24小时申请退款，逾期不退不改。' },
+  ]
+}
+
+function detailOf(a: Placed): ActivityDetail {
+  const pictures = a.images ? a.images.split(',').filter(Boolean) : []
+  const ticketReleaseVO = release(a)
+  return {
+    activity: {
+      id: a.id, name: a.name, labels: a.label ?? '', images: a.images ?? '',
+      latitude: a.latitude ?? null, longitude: a.longitude ?? null, address: a.address,
+      buyNotice: BUY_NOTICE, sponsorId: a.sponsorId, video: a.video ?? null,
+    },
+    sponsor: a.sponsorId ? { id: a.sponsorId, name: a.sponsorName } : null,
+    detailList: pictures.map((img, i) => ({ id: `${a.id}-${i + 1}`, img })),
+    ticketNoticeList: noticesOf(a),
+    ...(ticketReleaseVO ? { ticketReleaseVO } : {}),
+    programList: [],
+    activityMusicList: [],
+  }
+}
+
+const segmentOf = (s: ActivitySession) => `${s.startTime}~${s.endTime}`
+
+function tierOut(a: ActivityRecord, s: ActivitySession, t: ActivityPriceTier): TicketTier {
+  return {
+    id: t.id, ticketDate: s.date, sessionStart: s.startTime, sessionEnd: s.endTime, ticketId: TICKET_PREFIX + a.id,
+    ticketName: t.name, salePrice: t.salePrice, scorePrice: t.scorePrice,
+    // the gate price before the online discount
+    marketPrice: Math.round(t.salePrice * 1.2), vipPrice: t.salePrice, quantity: Math.max(0, t.stock),
+  }
+}
+
+function activityOfTicket(ticketId: string): Placed {
+  const a = ticketId.startsWith(TICKET_PREFIX) ? findActivity(ticketId.slice(TICKET_PREFIX.length)) : undefined
+  if (!a) fail('票品不存在')
+  return a
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+function record(v: unknown): Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/** The contact as sent, checked: all three present, a valid ID number and mobile. */
+function contactOf(body: Record<string, unknown>): ContactPerson {
+  const p = record(body.commonPerson)
+  const person = { name: text(p.name), idCard: text(p.idCard), contract: text(p.contract) }
+  if (!person.name || !person.idCard || !person.contract) fail('请将联系人信息填写完整')
+  if (!verifyIdentityCode(person.idCard)) fail('请输入正确的身份证号')
+  if (!verifyPhone(person.contract)) fail('请输入正确的手机号')
+  return person
+}
+
+function countOf(body: Record<string, unknown>): number {
+  const n = Number(body.number ?? record(body.productInfo).quantity)
+  if (!Number.isInteger(n) || n < 1) fail('购买数量不正确')
+  if (n > 99) fail('单笔最多购买99张')
+  return n
+}
+
+function coverAddress(images: string, origin: string): string {
+  const first = images.split(',')[0] ?? ''
+  if (!first || first.startsWith('http')) return first
+  return `${origin}/tavapp/${first}`
+}
+
+export default function activityRoutes(app: FastifyInstance) {
+  defineRoute(app, {
+    method: 'GET',
+    path: '/app/activity/activity/queryById',
+    auth: false,
+    handler({ params }) {
+      // an unknown activity answers without a record: the screen goes back
+      const a = findActivity(params.str('id'))
+      return a ? detailOf(a) : null
+    },
+  })
+
+  defineRoute(app, {
+    method: 'GET',
+    path: '/app/activity/activity/listTicket',
+    auth: false,
+    handler({ params }) {
+      const a = findActivity(params.str('id'))
+      if (!a) fail('活动不存在')
+      const sessions = openSessions(a)
+      if (sessions.length === 0) return NO_SHOWINGS
+      const result: TicketListResult = {
+        segment: sessions.map((s) => ({ ticket_date: s.date, session_start: s.startTime, session_end: s.endTime, quanity: sessionStock(s) })),
+        ticketId: TICKET_PREFIX + a.id,
+      }
+      return result
+    },
+  })
+
+  defineRoute(app, {
+    method: 'GET',
+    path: '/app/activity/activity/getTicket',
+    auth: false,
+    handler({ params }) {
+      const a = activityOfTicket(params.str('ticketId'))
+      const date = params.str('date')
+      const segment = params.str('sessionSegment')
+      const s = a.sessions.find((x) => x.date === date && segmentOf(x) === segment)
+      if (!s) fail('场次不存在')
+      return s.tiers.map((t) => tierOut(a, s, t))
+    },
+  })
+
+  defineRoute(app, {
+    method: 'POST',
+    path: '/app/activity/activity/createOrder',
+    auth: true,
+    handler({ body, user, req }) {
+      const b = record(body)
+      const a = findActivity(text(b.productId))
+      if (!a) fail('活动不存在')
+      const tierId = text(record(b.productInfo).id)
+      if (!tierId) fail('请选择场次和票档')
+      const s = a.sessions.find((x) => x.tiers.some((t) => t.id === tierId))
+      const tier = s?.tiers.find((t) => t.id === tierId)
+      if (!s || !tier) fail('票档不存在')
+      if (s.date < today()) fail('该场次已停售')
+      const person = contactOf(b)
+      const count = countOf(b)
+      if (tier.stock < count) fail('余票不足')
+      tier.stock -= count
+
+      const t = tierOut(a, s, tier)
+      const productInfo: TicketLine = {
+        id: t.id, ticketDate: t.ticketDate, sessionStart: t.sessionStart, sessionEnd: t.sessionEnd, ticketId: t.ticketId,
+        ticketName: t.ticketName, quantity: count, salePrice: t.salePrice, marketPrice: t.marketPrice, vipPrice: t.vipPrice,
+        scorePrice: t.scorePrice,
+      }
+      const snapshot: ActivitySnapshot = {
+        id: a.id, image: coverAddress(a.images ?? '', `${req.protocol}://${req.headers.host ?? 'localhost'}`), name: a.name,
+        address: a.address, latitude: a.latitude ?? null, longitude: a.longitude ?? null, buyNotice: BUY_NOTICE,
+      }
+      const order = createOrder({
+        userId: user.id, type: 3, productId: a.id, productName: a.name, storeId: a.sponsorId || null, quantity: count,
+        salePrice: tier.salePrice * count, scorePrice: tier.scorePrice * count,
+        baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo, commonPerson: person }),
+      })
+      const { userId: _owner, ...visible } = order
+      return visible
+    },
+  })
+}
