@@ -1,0 +1,142 @@
+import { existsSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
+import { DEMO } from './pages/mine'
+import { CART_EDIT, GoodsApp } from './pages/goods'
+
+let app: GoodsApp
+
+test.beforeEach(async ({ page }) => {
+  app = await GoodsApp.start(page)
+})
+
+test('goods priced by its chosen specification, and added to the cart with the server prices', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/shop/detail?id=6101')
+  await expect(app.top.locator('.goods-title__name')).toHaveText('高山云雾茶')
+  await expect(app.top.locator('.goods-title__price')).toHaveText('¥ 128~298/150积分')
+  await expect(app.top.locator('.goods-store__name')).toHaveText('Tavrel自营店')
+
+  await app.bar.getByText('加入购物车').click()
+  await expect(app.sheet).toBeVisible()
+  // nothing priced yet: stock and price read 0, the stepper and confirm do nothing
+  await expect(app.stock).toHaveText('库存数量：0')
+  await expect(app.sheetPrice).toHaveText('¥ 0')
+  await app.plus()
+  await expect(app.quantity).toHaveValue('1')
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.sheet).toBeVisible()
+
+  // the second group first: priced only once both have a choice
+  await app.choose('礼盒')
+  await expect(app.stock).toHaveText('库存数量：0')
+  await app.choose('250g')
+  await expect(app.sheetPrice).toHaveText('¥ 298/320积分')
+  await expect(app.stock).toHaveText('库存数量：50')
+  await app.plus(6)
+  await expect(app.quantity).toHaveValue('5')
+
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.toast()).toHaveText('加入购物车成功')
+  await expect(app.sheet).toHaveCount(0)
+  await app.expectOn('pages/shop/detail')
+
+  const [row] = await app.cart()
+  expect(row.storeJson).toEqual({ id: '7001', name: 'Tavrel自营店', picture: 'self' })
+  expect(row.productJson['61012']).toMatchObject({
+    commodity: { id: '6101', name: '高山云雾茶', images: expect.stringMatching(/^http.*goods-tea/) },
+    release: { name: '250g 礼盒', salePrice: 298, scorePrice: 320, quantity: 5, image: expect.stringMatching(/^http/) },
+  })
+})
+
+test('a specification out of stock greys the confirm; buy now opens the checkout with its one draft and adds nothing to the cart', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/shop/detail?id=6102')
+  await app.bar.getByText('立即购买').click()
+  await app.choose('小号')
+  await expect(app.stock).toHaveText('库存数量：50')
+  await app.plus(2)
+  await expect(app.quantity).toHaveValue('3')
+  await app.choose('大号')
+  await expect(app.quantity).toHaveValue('0')
+  await expect(app.sheet.locator('.spec-confirm--off')).toBeVisible()
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.sheet).toBeVisible()
+  await app.choose('小号')
+  await expect(app.quantity).toHaveValue('1')
+  await app.plus()
+
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.sheet).toHaveCount(0)
+  // the checkout shows the draft's goods once its screen is part of the build
+  // (the draft itself is checked by the sheet's component test)
+  if (existsSync('src/pages/order/create.vue')) {
+    await app.expectOn('pages/order/create')
+    await expect(app.top).toContainText('手工竹编篮')
+    await expect(app.top).toContainText('小号')
+  } else {
+    await app.expectOn('pages/shop/detail')
+  }
+  expect(await app.cart()).toEqual([])
+})
+
+test('the cart: ticks and totals per store, a quantity saved once after the pause, manage mode and delete', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.addToCart('6101', '61011', 1) // 128 / 150 points
+  await app.addToCart('6103', '61031', 1) // 58, no points
+  await app.addToCart('6104', '61041', 2) // 39.9 / 45 points, same store as 6103
+  const edits: string[] = []
+  app.page.on('request', (r) => {
+    if (r.url().includes(CART_EDIT)) edits.push(new URL(r.url()).searchParams.get('quantity') ?? '')
+  })
+
+  await app.open('/pages/shop/cart')
+  const farm = app.store('山里农场')
+  const self = app.store('Tavrel自营店')
+  await expect(self.locator('.tav-store__self')).toHaveText('自营')
+  await expect(app.top.locator('.cart-foot__settle--off')).toBeVisible()
+
+  await app.line(farm, '2.5kg').locator('.tav-radio-box').click()
+  await expect(farm.locator('.tav-store__foot')).toHaveText('总价：¥ 79.8/90积分')
+  await app.line(farm, '500g').locator('.tav-radio-box').click()
+  // one ticked line without points: no points at all
+  await expect(farm.locator('.tav-store__foot')).toHaveText('总价：¥ 137.8')
+  await expect(farm.locator('.tav-store__all')).toBeVisible()
+  await expect(app.top.locator('.cart-foot__money')).toHaveText('¥137.8/0积分')
+  await expect(app.top.locator('.cart-foot__count')).toHaveText('共3件')
+
+  // three quick taps from 2 end at 5; a fourth does nothing; one save with 5
+  const plus = app.line(farm, '2.5kg').locator('.tav-store__plus')
+  for (let i = 0; i < 4; i++) await plus.click()
+  await expect(app.line(farm, '2.5kg').locator('.tav-store__quantity')).toHaveText('5')
+  await expect(app.top.locator('.cart-foot__count')).toHaveText('共6件')
+  await app.page.waitForTimeout(1000)
+  expect(edits).toEqual([])
+  await expect.poll(() => edits, { timeout: 3000 }).toEqual(['5'])
+  await app.page.waitForTimeout(500)
+  expect(edits).toEqual(['5'])
+  const farmRow = (await app.cart()).find((r) => r.storeId === '7003')!
+  expect(farmRow.productJson['61041'].release.quantity).toBe(5)
+
+  // "全选" ticks the rest, a second tap unticks all
+  await app.top.locator('.cart-foot__all').click()
+  await expect(self.locator('.tav-store__all')).toBeVisible()
+  await expect(app.top.locator('.cart-foot__money')).toHaveText('¥385.5/0积分')
+  await app.top.locator('.cart-foot__all').click()
+  await expect(app.top.locator('.cart-foot__count')).toHaveText('共0件')
+
+  await app.titleButton('管理')
+  await expect(app.top.locator('.tav-titlebar__button')).toHaveText('完成')
+  await app.top.getByText('删除', { exact: true }).click()
+  await app.closeModal('购物车还没有商品哦')
+  await app.line(farm, '500g').locator('.tav-radio-box').click()
+  await app.line(self, '100g').locator('.tav-radio-box').click()
+  await app.top.getByText('删除', { exact: true }).click()
+  await expect(app.page.locator('.tav-modal__content')).toHaveText('确认删除？')
+  await app.page.locator('.tav-modal__confirm').click()
+  await expect(app.toast()).toHaveText('删除成功')
+  await expect(app.top.locator('.tav-store')).toHaveCount(1)
+  await expect(app.top.locator('.tav-store__line')).toHaveCount(1)
+  await expect(app.top.locator('.tav-radio-box[aria-checked="true"]')).toHaveCount(0)
+  const rows = await app.cart()
+  expect(rows.map((r) => Object.keys(r.productJson))).toEqual([['61041']])
+})
