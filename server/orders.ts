@@ -77,7 +77,7 @@ registerTestAction('createOrder', (p) => {
     userId: user.id, type: type as OrderType, productId: p.str('productId', '2201'), productName: p.str('productName', '测试订单'),
     salePrice: p.num('salePrice', 100), scorePrice: p.num('scorePrice', 100),
     masterOrderId: p.str('masterOrderId', '') || null, storeId: p.str('storeId', '') || null,
-    extInfo: p.str('extInfo', '{}'),
+    extInfo: p.str('extInfo', '{}'), baseInfo: p.str('baseInfo', '{}'), quantity: p.int('quantity', 1),
   })
 })
 
