@@ -1,5 +1,5 @@
 // The venue as the venue screens read it, and the small rules they share:
-// the star row, the favourite copy, picture lists and the section scroll.
+// the favourite copy, picture lists and the section scroll.
 import type { FavouriteRecord, ReviewRecord } from '@/types/records'
 import { makeFavourite } from '@/components/tav-nav/favourite'
 
@@ -111,28 +111,6 @@ export function venueFavourite(venue: VenueDetail): FavouriteRecord {
   const copy: Record<string, unknown> = { ...venue }
   for (const key of LEFT_OUT) delete copy[key]
   return makeFavourite('venue', { productId: venue.id, product: copy })
-}
-
-export type Star = 'full' | 'half' | 'empty'
-
-const STAR_PICTURES: Record<Star, string> = {
-  full: '/static/images/common/star0.png',
-  half: '/static/images/common/star1.png',
-  empty: '/static/images/common/star2.png',
-}
-
-/**
- * The star row of a score: its whole part as full stars, a half star for a
- * fraction of 0.5 or more, and 5 minus the rounded score as empty stars
- * (4.5: 4 full, 1 half; 4.3: 4 full, 1 empty; 0.6: 1 half, 4 empty).
- */
-export function starRow(score: number | string | null | undefined): string[] {
-  const value = Math.min(Math.max(Number(score) || 0, 0), 5)
-  const full = Math.floor(value)
-  const stars: Star[] = Array<Star>(full).fill('full')
-  if (value - full >= 0.5) stars.push('half')
-  for (let i = 0; i < 5 - Math.round(value); i++) stars.push('empty')
-  return stars.map((s) => STAR_PICTURES[s])
 }
 
 /**
