@@ -94,6 +94,8 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   const self = app.store('Tavrel自营店')
   await expect(self.locator('.tav-store__self')).toHaveText('自营')
   await expect(app.top.locator('.cart-foot__settle--off')).toBeVisible()
+  await app.top.getByText('结算', { exact: true }).click()
+  await expect(app.toast()).toHaveText('还没有选择宝贝哦')
 
   await app.line(farm, '2.5kg').locator('.tav-radio-box').click()
   await expect(farm.locator('.tav-store__foot')).toHaveText('总价：¥ 79.8/90积分')
@@ -130,6 +132,11 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   await app.closeModal('购物车还没有商品哦')
   await app.line(farm, '500g').locator('.tav-radio-box').click()
   await app.line(self, '100g').locator('.tav-radio-box').click()
+  await app.top.getByText('移入收藏夹', { exact: true }).click()
+  await expect(app.toast()).toHaveText('收藏成功')
+  const liked = await app.api<{ records: { productId: string; storeId: string; productJson: string }[] }>('GET', '/app/appuser/collection/list?type=commodity&name=')
+  expect(liked.records.map((r) => [r.productId, r.storeId]).sort()).toEqual([['6101', '7001'], ['6103', '7003']])
+  expect(JSON.parse(liked.records[0].productJson.replace(/'/g, '"'))).toHaveProperty('name')
   await app.top.getByText('删除', { exact: true }).click()
   await expect(app.page.locator('.tav-modal__content')).toHaveText('确认删除？')
   await app.page.locator('.tav-modal__confirm').click()
@@ -139,4 +146,26 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   await expect(app.top.locator('.tav-radio-box[aria-checked="true"]')).toHaveCount(0)
   const rows = await app.cart()
   expect(rows.map((r) => Object.keys(r.productJson))).toEqual([['61041']])
+})
+
+test.describe('price line of the goods title', () => {
+  for (const [id, price] of [['6105', '¥ 45/50积分'], ['6103', '¥ 58~108']]) {
+    test(`goods ${id} reads ${price}`, async () => {
+      await app.open(`/pages/shop/detail?id=${id}`)
+      await expect(app.top.locator('.goods-title__price')).toHaveText(price)
+    })
+  }
+})
+
+test('the cart checks out one draft per ticked store into the checkout', async () => {
+  test.skip(!existsSync('src/pages/order/create.vue'), 'the checkout screen is not part of this build')
+  await app.loggedInAs(DEMO.member.phone)
+  await app.addToCart('6101', '61011', 1)
+  await app.addToCart('6104', '61041', 2)
+  await app.open('/pages/shop/cart')
+  await app.top.locator('.cart-foot__all').click()
+  await app.top.getByText('结算', { exact: true }).click()
+  await app.expectOn('pages/order/create')
+  await expect(app.top).toContainText('稻香新米')
+  await expect(app.top).toContainText('高山云雾茶')
 })
