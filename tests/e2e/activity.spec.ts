@@ -118,6 +118,18 @@ test('the tabs follow their sections and an unknown activity sends the screen ba
   await expect.poll(left).toBe(254)
   await app.body.locator('.activity-tabs__tab', { hasText: '活动详情' }).click()
   await expect.poll(left).toBe(86)
+  // scrolled by hand: the tab follows the section that comes into view
+  const scrollBodyTo = (section: string | null) => app.body.evaluate((el, sel) => {
+    const outer = el.closest('#List1') as HTMLElement
+    outer.scrollTop = outer.scrollHeight
+    const list = el.closest('.content-page') as HTMLElement
+    const cell = sel ? (el.querySelector(sel) as HTMLElement) : null
+    list.scrollTop = cell ? cell.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - 60 : 0
+  }, section)
+  await scrollBodyTo('.activity-body__notices')
+  await expect.poll(left).toBe(254)
+  await scrollBodyTo(null)
+  await expect.poll(left).toBe(86)
 
   await app.push('/pages/activity/detail?id=nope')
   await app.expectOn('pages/activity/detail')
