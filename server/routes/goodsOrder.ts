@@ -6,7 +6,6 @@ import { releaseById, specItemOf } from '../goodsSpecs.js'
 import { createOrder, roundCents, truncPoints } from '../orders.js'
 import { defineRoute } from '../route.js'
 import { now, store, type OrderRow, type UserRow } from '../store.js'
-import { registerTestAction } from '../testControl.js'
 import { orderRecordOf } from './orderRead.js'
 
 // Goods orders: the checkout's create call (one order per store under one master
@@ -16,7 +15,6 @@ import { orderRecordOf } from './orderRead.js'
 const GOODS: OrderType = 4
 const AWAITING_REVIEW = 1001
 const REVIEWED = 1002
-const SHIPPED = 302
 const MAX_REMARK = 200
 const MAX_REVIEW = 140
 const MAX_LINES = 50
@@ -208,15 +206,3 @@ export default function goodsOrderRoutes(app: FastifyInstance) {
     handler: ({ body, user }) => publishReview(user, body),
   })
 }
-
-// Tests ship an order or move it on (e.g. to 待评价) without the seller's side.
-registerTestAction('goodsOrderStatus', (p) => {
-  const row = store.data.orders.find((o) => o.id === p.str('id'))
-  if (!row) fail('订单不存在')
-  row.status = p.int('status')
-  if (row.status === SHIPPED && !row.logisticCode) {
-    row.logisticCode = 'SL20250611001'
-    row.logisticCompanyCode = 'SL'
-  }
-  return orderRecordOf(row)
-})
