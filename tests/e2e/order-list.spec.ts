@@ -1,0 +1,158 @@
+import { expect, test } from '@playwright/test'
+import { DEMO } from './pages/mine'
+import { OrderListApp } from './pages/orderList'
+
+// User 1001's seed orders. Trips: 5204 homestay unpaid (2 nights, 458 yuan or
+// 500 points a night, struck 598), 5203 homestay awaiting review, 5202 ticket
+// 201 (Saturday 2025-06-14), 5201 hotel room 101, 5002 and 5001 unpaid without
+// snapshots. Goods: 5104 unpaid (its honey line has no points price), 5103
+// refund under way, 5102 awaiting review, 5101 shipped (own store), 5005, 5004.
+
+let app: OrderListApp
+
+test.beforeEach(async ({ page }) => {
+  app = await OrderListApp.begin(page)
+  await app.loggedInAs(DEMO.member.phone)
+})
+
+const IN_LIST = (list: string) => JSON.stringify([{ rule: 'in', type: 'input', val: list, field: 'status' }])
+
+test('the mine tab\'s shortcuts open the list on its tab and chip, and the list asks for just those orders', async () => {
+  const cases = [
+    { entry: '待支付', tab: 0 as const, chip: '待支付', list: 'listTripOrders' as const, status: '1', inList: null, ids: ['5204', '5002', '5001'] },
+    { entry: '进行中', tab: 0 as const, chip: '待出行', list: 'listTripOrders' as const, status: null, inList: '101,202', ids: ['5201'] },
+    { entry: '待评价', tab: 0 as const, chip: '待评价', list: 'listTripOrders' as const, status: '1001', inList: null, ids: ['5203'] },
+    { entry: '退款/售后', tab: 1 as const, chip: '售后', list: 'list' as const, status: null, inList: '2001,2002,2003,2004,2005', ids: ['5103'] },
+    { entry: '我的订单', tab: 0 as const, chip: '全部订单', list: 'listTripOrders' as const, status: null, inList: null, ids: ['5204', '5203', '5202', '5201', '5002', '5001'] },
+  ]
+  for (const c of cases) {
+    await app.open('/pages/user/index')
+    await app.row(c.entry).click()
+    await app.expectOn('pages/order/index')
+    await expect(app.activeTab()).toHaveAttribute('data-tab', String(c.tab))
+    await expect(app.activeChip(c.tab), c.entry).toHaveText(c.chip)
+    await expect.poll(() => app.cardIds(c.tab), c.entry).toEqual(c.ids)
+
+    const q = app.lastQuery(c.list)
+    expect(q.get('status'), c.entry).toBe(c.status)
+    expect(q.get('pageNo')).toBe('1')
+    expect(q.get('pageSize')).toBe('10')
+    // the condition is encoded once by the app, on top of the query string's own encoding
+    const superQuery = q.get('superQueryParams')
+    expect(superQuery === null ? null : decodeURI(superQuery), c.entry).toBe(c.inList && IN_LIST(c.inList))
+    if (c.inList) expect(superQuery).toMatch(/^%5B%7B%22rule%22:%22in%22,%22type%22:.*:%22status%22%7D%5D$/)
+    // the other tab is not filtered
+    const other = app.lastQuery(c.list === 'list' ? 'listTripOrders' : 'list')
+    expect([other.get('status'), other.get('superQueryParams')], c.entry).toEqual([null, null])
+  }
+  expect(app.lastQuery('list').get('type')).toBe('4')
+})
+
+test('trip and goods cards show their kind, status, lines, amounts and the buttons of their status', async () => {
+  // a venue package with a fractional points price: its points are cut to two decimals
+  const pkg = await app.createOrder({
+    userId: DEMO.member.id, type: 5, productId: '8501', productName: '射箭双人套餐', salePrice: 384, scorePrice: 2.1, quantity: 3,
+    baseInfo: JSON.stringify({ id: '4201', title: '山野射箭馆', address: 'Brenno小镇青竹坡3号' }),
+    extInfo: JSON.stringify({ productInfo: { title: '', name: '射箭双人套餐', originalPrice: 168, salePrice: 128, scorePrice: 0.7, quantity: 3, image: '/tavapp/fixtures/combo-archery.png' } }),
+  })
+  await app.open('/pages/order/index')
+  const trips: [string, string, string, RegExp, string[]][] = [
+    [pkg.id, '套餐', '待付款', /¥ 504\s*¥ 384\/2\.1积分/, ['取消订单', '立即支付']],
+    ['5204', '民宿', '待付款', /¥ 598\s*¥ 916\/1000积分/, ['取消订单', '立即支付']],
+    ['5203', '民宿', '待评价', /已付款：¥ 458/, ['删除订单', '评价']],
+    ['5202', '活动', '出票中', /已付款：¥ 198/, ['删除订单', '查看二维码']],
+    ['5201', '酒店', '待入住', /已付款：¥ 1056/, ['联系卖家', '删除订单']],
+  ]
+  for (const [id, kind, status, amount, buttons] of trips) {
+    const card = app.card(id)
+    await expect(card.locator('.order-card__kind'), id).toHaveText(kind)
+    await expect(card.locator('.order-card__status'), id).toHaveText(status)
+    await expect(card.locator('.order-card__amount'), id).toHaveText(amount)
+    await expect(app.cardButtons(id), id).toHaveText(buttons)
+  }
+  await expect(app.card(pkg.id).locator('.order-card__title')).toHaveText('射箭双人套餐')
+  await expect(app.card('5204').locator('.order-card__more')).toHaveText(['2025-07-03 至 2025-07-05', '2晚1间'])
+  await expect(app.card('5202').locator('.order-card__title')).toHaveText('萤火虫夜游')
+
+  // "联系卖家" dials the customer-service number, not the hotel's
+  await app.cardButton('5201', '联系卖家').click()
+  await app.page.locator('.tav-action-sheet__item').getByText('拨号：400-820-6618', { exact: true }).click()
+  const calls = await app.platform((p) => p.device.calls.filter((c: any) => c.kind === 'phoneCall').map((c: any) => c.value))
+  expect(calls).toEqual(['400-820-6618'])
+
+  await app.top.locator('.order-list__tab', { hasText: '商品订单' }).click()
+  const goods: [string, string, string | null, string, string[]][] = [
+    ['5104', '山里农场', null, '¥ 172.9', ['取消订单', '立即付款']],
+    ['5103', '山里农场', null, '已付款：¥ 58', ['删除订单', '取消申请']],
+    ['5102', '竹语手作工坊', null, '已付款：', ['删除订单', '评价']],
+    ['5101', 'Tavrel自营店', '自营', '已付款：¥ 301', ['查看物流', '确认收货']],
+  ]
+  for (const [id, store, tag, total, buttons] of goods) {
+    const card = app.card(id)
+    await expect(card.locator('.order-card__store'), id).toHaveText(store)
+    await expect(card.locator('.order-card__self'), id).toHaveCount(tag ? 1 : 0)
+    await expect(card.locator('.order-card__totals'), id).toContainText(total)
+    await expect(app.cardButtons(id), id).toHaveText(buttons)
+  }
+  await expect(app.card('5104').locator('.order-card__line-total')).toHaveText([
+    '总价：¥ 39.9/45积分', '总价：¥ 58/0积分', '总价：¥ 75/85积分',
+  ])
+  // a goods order with a line without points price is paid with Alipay only
+  await app.cardButton('5104', '立即付款').click()
+  await expect(app.paySheet.locator('.pay-type__row')).toHaveCount(1)
+  await expect(app.paySheet.locator('.pay-type__row[data-method="alipay"]')).toHaveCount(1)
+})
+
+test('confirming receipt turns the card to awaiting review at once, and a second tap while it is under way sends nothing', async () => {
+  await app.open('/pages/order/index?orderType=1')
+  await expect(app.cardButtons('5101')).toHaveText(['查看物流', '确认收货'])
+  await app.nextAnswer('/app/order/order/confirmReceiving', { delayMs: 700 })
+  const calls: string[] = []
+  app.page.on('request', (r) => r.url().includes('confirmReceiving') && calls.push(r.url()))
+  const confirm = app.cardButton('5101', '确认收货')
+  await confirm.click()
+  await confirm.click()
+  await expect(app.card('5101').locator('.order-card__status')).toHaveText('待评价')
+  await expect(app.cardButtons('5101')).toHaveText(['删除订单', '评价'])
+  expect(calls).toHaveLength(1)
+  expect((await app.fact<any>('order', { id: '5101' })).status).toBe(1001)
+})
+
+test('an unpaid order cancelled under "待支付" stays listed as cancelled; deleting it removes only its card', async () => {
+  await app.open('/pages/order/index?t=1')
+  await expect.poll(() => app.cardIds(0)).toEqual(['5204', '5002', '5001'])
+  await app.cardButton('5204', '取消订单').click()
+  await app.answerModal('确认取消订单？', 'confirm')
+  await expect(app.card('5204').locator('.order-card__status')).toHaveText('已取消')
+  await expect(app.cardButtons('5204')).toHaveText(['删除订单'])
+  expect(await app.cardIds(0)).toEqual(['5204', '5002', '5001'])
+  expect((await app.fact<any>('order', { id: '5204' })).status).toBe(2002)
+
+  // a cancelled question leaves the order alone
+  await app.cardButton('5204', '删除订单').click()
+  await app.answerModal('确认删除订单？', 'cancel')
+  expect(await app.fact<any>('order', { id: '5204' })).not.toBeNull()
+  await app.cardButton('5204', '删除订单').click()
+  await app.answerModal('确认删除订单？', 'confirm')
+  await expect.poll(() => app.cardIds(0)).toEqual(['5002', '5001'])
+  expect(await app.fact<any>('order', { id: '5204' })).toBeNull()
+  await expect(app.card('5002').locator('.order-card__status')).toHaveText('待付款')
+})
+
+test('an unpaid stay paid with points opens its order screen; back on the list it reads as paid', async ({ page }) => {
+  await app.open('/pages/order/index')
+  await app.cardButton('5204', '立即支付').click()
+  await expect(app.paySheet.locator('.pay-type__coin')).toHaveText('可用：5000')
+  await app.chooseMethod('积分支付')
+  await expect(app.coinDialog).toContainText('付款1000积分')
+  await app.typePassword('123456')
+  await app.expectOn('pages/order/hotel')
+  expect(page.url()).toContain('id=5204')
+  expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4000)
+
+  await page.goBack()
+  await app.expectOn('pages/order/index')
+  await expect(app.card('5204').locator('.order-card__status')).toHaveText('待入住')
+  await expect(app.card('5204').locator('.order-card__amount')).toHaveText('已付款：1000积分')
+  await expect(app.cardButtons('5204')).toHaveText(['联系卖家', '删除订单'])
+})

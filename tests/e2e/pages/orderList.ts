@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { skipStartScreens } from './mine'
+import { StayOrderApp } from './stayOrder'
+
+// Page object of the order list: its tabs, chips and cards, and the list
+// requests the app sent with their query strings.
+
+export class OrderListApp extends StayOrderApp {
+  readonly listCalls: URL[] = []
+
+  static async begin(page: Page): Promise<OrderListApp> {
+    await skipStartScreens(page)
+    const app = new OrderListApp(page)
+    page.on('request', (r: Request) => {
+      const url = new URL(r.url())
+      if (/\/app\/order\/order\/(listTripOrders|list)$/.test(url.pathname)) app.listCalls.push(url)
+    })
+    await app.reset()
+    return app
+  }
+
+  /** An unpaid order of any type, made by the test control. */
+  async createOrder(form: Record<string, unknown>): Promise<{ id: string }> {
+    const res = await this.page.request.post('/__test/action', { data: { name: 'createOrder', ...form } })
+    const body = await res.json()
+    expect(body.result?.id, JSON.stringify(body)).toBeTruthy()
+    return body.result
+  }
+
+  /** The query of the last call to a list ("listTripOrders" or "list"). */
+  lastQuery(list: 'listTripOrders' | 'list'): URLSearchParams {
+    const call = [...this.listCalls].reverse().find((u) => u.pathname.endsWith(`/${list}`))
+    expect(call, `a call of ${list}`).toBeTruthy()
+    return call!.searchParams
+  }
+
+  page_(tab: 0 | 1): Locator {
+    return this.top.locator(`.order-list__page[data-tab="${tab}"]`)
+  }
+
+  activeTab(): Locator {
+    return this.top.locator('.order-list__tab--on')
+  }
+
+  activeChip(tab: 0 | 1): Locator {
+    return this.page_(tab).locator('.order-list__chip--on')
+  }
+
+  chip(tab: 0 | 1, text: string): Locator {
+    return this.page_(tab).locator('.order-list__chip', { hasText: text })
+  }
+
+  card(id: string): Locator {
+    return this.top.locator(`.order-card[data-id="${id}"]`)
+  }
+
+  /** Order ids of a tab's cards, top first. */
+  cardIds(tab: 0 | 1): Promise<string[]> {
+    return this.page_(tab).locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
+  }
+
+  cardButtons(id: string): Locator {
+    return this.card(id).locator('.order-card__button')
+  }
+
+  cardButton(id: string, text: string): Locator {
+    return this.card(id).getByRole('button', { name: text, exact: true })
+  }
+}
