@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test'
+import { DEMO } from './pages/mine'
+import { CREATE_ORDER, VenueBuyApp } from './pages/venueBuy'
+
+// Package 4301 of venue 4201 costs 298 yuan or 320 points; voucher 4402 costs 45
+// yuan and has no points price; package 4305 is the only one of its venue.
+// User 1001 holds 5000 points and the payment password 123456.
+
+let app: VenueBuyApp
+
+test.beforeEach(async ({ page }) => {
+  app = await VenueBuyApp.start(page)
+})
+
+test('a package bought three times with points: one order priced by the back end, paid, then its order screen', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  const query = await app.openOffer('/pages/punch/package?comboId=4301&venueId=4201', 'venueComboInfoExt')
+  expect(Object.fromEntries(query)).toEqual({ comboId: '4301', venueId: '4201' })
+  await expect(app.top.locator('[data-test="offer-name"]')).toHaveText('双人温泉畅泡')
+  await expect(app.prices).toHaveText('¥398￥298/320积分')
+  await expect(app.top.locator('[data-test="other-packages"]')).toBeVisible()
+  await expect(app.barPrice).toHaveText('￥298元/320积分')
+
+  await app.top.getByRole('button', { name: '立即购买' }).click()
+  await expect(app.buySheet).toBeVisible()
+  await app.step('减少').click()
+  await expect(app.quantity).toHaveValue('1')
+  await app.step('增加').click()
+  await app.step('增加').click()
+  await expect(app.quantity).toHaveValue('3')
+  await expect(app.total).toHaveText('¥894元/960积分')
+
+  // a second tap while the first request is under way creates nothing more
+  await app.nextAnswer(CREATE_ORDER, { delayMs: 600 })
+  app.watchNavigationFailures()
+  await app.confirmBuy.click()
+  // the button says it is held; a tap on it still reaches the app
+  await expect(app.confirmBuy).toHaveAttribute('aria-disabled', 'true')
+  await app.confirmBuy.dispatchEvent('click')
+  await app.chooseMethod('积分支付')
+  await expect(app.coinDialog).toContainText('付款960积分')
+  await app.typePassword('123456')
+  await expect(app.coinDialog).toHaveCount(0)
+
+  await expect.poll(async () => (await app.venueOrders(DEMO.member.id)).map((o) => o.status)).toEqual([202])
+  const [order] = await app.venueOrders(DEMO.member.id)
+  expect(order).toMatchObject({ type: 5, productId: '4301', storeId: '4201', quantity: 3, salePrice: 894, scorePrice: 960, payType: 'coin' })
+  expect(JSON.parse(order.extInfo).productInfo).toMatchObject({ id: '4301', quantity: 3, salePrice: 298 })
+  expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4040)
+  const created = (await app.requests()).filter((r) => r.url.endsWith(CREATE_ORDER))
+  expect(created).toHaveLength(1)
+  await app.expectOrderScreenAsked(order.id)
+})
+
+test('a voucher opened without a venue: no points part, refused order keeps the sheet, logged out only starts the log-in', async () => {
+  const query = await app.openOffer('/pages/punch/coupons?voucherId=4402', 'venueVoucherInfoExt')
+  await app.withoutOneClick()
+  expect(Object.fromEntries(query)).toEqual({ voucherId: '4402' })
+  await expect(app.prices).toHaveText('¥50￥45')
+  await expect(app.barPrice).toHaveText('￥45元/0积分')
+  await app.top.getByRole('button', { name: '立即领取' }).click()
+  await app.expectOn('pages/user/login')
+  expect(await app.venueOrders(DEMO.member.id)).toEqual([])
+
+  await app.loggedInAs(DEMO.member.phone)
+  await app.openOffer('/pages/punch/coupons?voucherId=4402', 'venueVoucherInfoExt')
+  await app.top.getByRole('button', { name: '立即领取' }).click()
+  await app.step('增加').click()
+  await expect(app.total).toHaveText('¥90元/0积分')
+  await app.nextAnswer(CREATE_ORDER, { envelope: { success: false, code: 500, message: '该代金券已停售', result: null } })
+  await app.confirmBuy.click()
+  await app.closeModal('该代金券已停售')
+  await expect(app.buySheet).toBeVisible()
+  await expect(app.quantity).toHaveValue('2')
+  await expect(app.paySheet).toHaveCount(0)
+  expect(await app.venueOrders(DEMO.member.id)).toEqual([])
+})
+
+test('a package without other packages; a tab tap keeps its highlight through the scroll it starts', async () => {
+  await app.openOffer('/pages/punch/package?comboId=4305', 'venueComboInfoExt')
+  await expect(app.top.locator('[data-test="other-packages"]')).toHaveCount(0)
+  const tab = (name: string) => app.top.getByRole('tab', { name })
+  await expect(tab('套餐详情')).toHaveAttribute('aria-selected', 'true')
+  await tab('评价').click()
+  await expect(tab('评价')).toHaveAttribute('aria-selected', 'true')
+  await app.page.waitForTimeout(400)
+  await expect(tab('评价')).toHaveAttribute('aria-selected', 'true')
+  await app.top.getByRole('button', { name: '查看全部' }).click()
+  await app.expectOn('pages/detail/comment')
+})
