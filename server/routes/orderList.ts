@@ -87,8 +87,9 @@ function searchFilter(text: string): Filter | null {
 const newestFirst = (a: OrderRow, b: OrderRow) =>
   b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id) || b.id.localeCompare(a.id)
 
-function listOrders(user: UserRow, params: Params, types: readonly OrderType[]) {
-  const filters: Filter[] = [(row) => row.userId === user.id && types.includes(row.type)]
+/** `types`: the kinds the list holds at all; null: every kind, narrowed by `type` alone. */
+function listOrders(user: UserRow, params: Params, types: readonly OrderType[] | null) {
+  const filters: Filter[] = [(row) => row.userId === user.id && (types === null || types.includes(row.type))]
   if (params.has('type')) {
     const type = params.int('type')
     filters.push((row) => row.type === type)
@@ -117,6 +118,6 @@ export default function orderListRoutes(app: FastifyInstance) {
     method: 'GET',
     path: '/app/order/order/list',
     auth: true,
-    handler: ({ params, user }) => listOrders(user, params, [1, 2, 3, 4, 5, 6]),
+    handler: ({ params, user }) => listOrders(user, params, null),
   })
 }
