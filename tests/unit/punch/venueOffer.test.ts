@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { comboOf, offerImage, offerTotals, sectionStops, tabAt, venueOrderBody, voucherOf } from '@/pages/punch/components/buy/venueOffer'
 import { serverStaticPath } from '@/util/util'
 
-const venue = { id: '4201', title: '青禾温泉', storePhone: '0571-88000001', comboList: [{ id: 'x' }] }
+const venue = { id: '4201', title: '青禾温泉', storePhone: '0571-88000001', comboList: [{ id: 'x' } as never] }
 
 const combo = comboOf({
   id: '4301', name: '双人温泉畅泡', images: 'fixtures/a.png,fixtures/b.png', salePrice: 28.8, scorePrice: 28,
