@@ -1,0 +1,115 @@
+// The activity ticket order as its screen and the ticket code screen read it:
+// the order with its texts parsed as they stand, the ticket date kept as
+// YYYY-MM-DD, the amounts, the buttons its status permits, and the address the
+// ticket code points at.
+import { roundCents, truncPoints, verifyDomain } from '@/util/util'
+import type { ActivitySnapshot, ContactPerson, TicketLine } from '@/types/activity'
+import type { OrderRecord } from '@/types/orders'
+import { readOrder, type ReadOrder } from './records'
+import { ticketDay } from './orderCards'
+
+export interface ActivityOrder extends Omit<ReadOrder, 'baseInfo' | 'extInfo'> {
+  baseInfo: Partial<ActivitySnapshot>
+  extInfo: { productInfo: Partial<TicketLine>; commonPerson: Partial<ContactPerson> }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const num = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** What the screen shows before its order arrives. */
+export function emptyActivityOrder(): ActivityOrder {
+  return {
+    id: '', code: '', type: 3, status: 0, productId: '', storeId: null, number: 0, price: 0, payPrice: null, coin: null,
+    payType: null, payTime: null, createTime: '', masterOrderId: null, logisticCode: null, logisticCompanyCode: null,
+    baseInfo: {}, extInfo: { productInfo: {}, commonPerson: {} },
+  }
+}
+
+/** The order with its texts parsed (unreadable parts empty) and the ticket date as YYYY-MM-DD. */
+export function readActivityOrder(record: OrderRecord): ActivityOrder {
+  const read = readOrder(record, 'plain')
+  const ext = read.extInfo as Record<string, unknown> | null
+  const productInfo = { ...(isRecord(ext?.productInfo) ? ext.productInfo : {}) } as Partial<TicketLine>
+  const commonPerson = (isRecord(ext?.commonPerson) ? ext.commonPerson : {}) as Partial<ContactPerson>
+  const { date } = ticketDay(productInfo.ticketDate)
+  if (date) productInfo.ticketDate = date
+  const baseInfo = (isRecord(read.baseInfo) ? read.baseInfo : {}) as Partial<ActivitySnapshot>
+  return { ...read, baseInfo, extInfo: { ...(ext ?? {}), productInfo, commonPerson } }
+}
+
+/**
+ * What the order asks: `total` and `points` as computed for the price line,
+ * `money` (to the cent) and `cutPoints` (cut to two decimals) as paid; no points
+ * without a points price above 0.
+ */
+export function activityAmounts(line: Partial<TicketLine>): { total: number; points: number; money: number; cutPoints: number } {
+  const quantity = num(line.quantity)
+  const total = num(line.salePrice) * quantity
+  const scorePrice = num(line.scorePrice)
+  const points = scorePrice > 0 ? scorePrice * quantity : 0
+  return { total, points, money: roundCents(total), cutPoints: scorePrice > 0 ? truncPoints(points) : 0 }
+}
+
+export interface ActivityOrderActions {
+  kefu: boolean
+  cancel: boolean
+  delete: boolean
+  code: boolean
+  pay: boolean
+  review: boolean
+}
+
+const row = (kefu: boolean, cancel: boolean, del: boolean, code: boolean, pay: boolean, review: boolean): ActivityOrderActions =>
+  Object.freeze({ kefu, cancel, delete: del, code, pay, review })
+
+export const ACTIVITY_ORDER_ACTIONS: Readonly<Record<number, ActivityOrderActions>> = Object.freeze({
+  1: row(true, true, false, false, true, false),
+  202: row(true, false, false, true, false, false),
+  1001: row(false, false, false, false, false, true),
+  2002: row(false, false, true, false, false, false),
+})
+
+const NONE = row(false, false, false, false, false, false)
+
+export function activityOrderActions(status: unknown): ActivityOrderActions {
+  return ACTIVITY_ORDER_ACTIONS[Number(status)] ?? NONE
+}
+
+/** The payload of the event "data" that the ticket code screen receives. */
+export interface TicketCodePayload {
+  detail: {
+    id?: string
+    type?: number | string
+    price?: number | null
+    payPrice?: number | null
+    payType?: string | null
+    coin?: number | null
+    productId?: string | null
+    baseInfo?: unknown
+    extInfo?: unknown
+  }
+  id: string
+  week: string
+  ticketName?: string | null
+  quantity?: number | null
+}
+
+export function ticketCodePayload(order: ActivityOrder, id: string): TicketCodePayload {
+  const line = order.extInfo.productInfo
+  return { detail: order, id, week: ticketDay(line.ticketDate).week, ticketName: line.ticketName ?? '', quantity: line.quantity ?? 0 }
+}
+
+/** The ticket-verification address of an order: "activity" for an activity order, "punch" for the others. */
+export function ticketCodeText(type: unknown, id: string, base: string = verifyDomain): string {
+  const root = base.endsWith('#/') ? base : `${base.replace(/\/+$/, '')}/#/`
+  return `${root}${Number(type) === 3 ? 'activity' : 'punch'}?id=${encodeURIComponent(id)}`
+}
+
+/** "¥ " and the money, or the points and "积分" when the order was paid with points. */
+export function paidText(payType: unknown, money: unknown, coin: unknown): string {
+  return payType === 'coin' ? `${num(coin)}积分` : `¥ ${num(money)}`
+}
