@@ -12,6 +12,7 @@ export const STATUS_UNPAID = 1
 export function paidStatusOf(type: OrderType): number {
   if (type === 1 || type === 2) return 101 // 待入住
   if (type === 4) return 301 // 待发货
+  if (type === 7) return 1002 // points cards: done once paid
   return 202 // tickets and venue orders: 待消费
 }
 
@@ -33,6 +34,13 @@ export function ordersToPay(user: UserRow, id: string, masterOrderId: string): O
 export const totalMoney = (rows: OrderRow[]) => roundCents(rows.reduce((sum, o) => sum + o.salePrice, 0))
 export const totalPoints = (rows: OrderRow[]) => truncPoints(rows.reduce((sum, o) => sum + o.scorePrice, 0))
 
+type PaidListener = (rows: OrderRow[]) => void
+const paidListeners: PaidListener[] = []
+/** Lets an area act on its own orders once they are paid (e.g. add bought points). */
+export function onOrdersPaid(fn: PaidListener): void {
+  paidListeners.push(fn)
+}
+
 export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId: string, money: number, points: number): PaymentRow {
   const time = now()
   for (const o of rows) {
@@ -40,6 +48,7 @@ export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId:
     o.payType = method
     o.payTime = time
   }
+  for (const fn of paidListeners) fn(rows)
   const payment: PaymentRow = { id: store.nextId(), userId, orderIds: rows.map((o) => o.id), method, money, points, time }
   store.data.payments.push(payment)
   return payment

@@ -7,8 +7,8 @@ export type ProductKind =
   | 'hhouse' | 'hotel' | 'mhouse' | 'activity' | 'venue' | 'venueCombo' | 'venueVoucher'
   | 'commodity' | 'goods' | 'store' | string
 
-/** 1 homestay, 2 hotel room, 3 activity ticket, 4 goods, 5 venue package, 6 venue voucher */
-export type OrderType = 1 | 2 | 3 | 4 | 5 | 6
+/** 1 homestay, 2 hotel room, 3 activity ticket, 4 goods, 5 venue package, 6 venue voucher, 7 points card */
+export type OrderType = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
 export interface TownRecord {
   id: string
