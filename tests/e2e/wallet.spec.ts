@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test'
+import { DEMO } from './pages/account'
+import { PayApp } from './pages/pay'
+
+// The wallet, the bills by month with the month chooser, and one record.
+
+let app: PayApp
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** year and month of `back` months before now */
+function monthsAgo(back: number): { year: number; month: number } {
+  const d = new Date()
+  d.setDate(1)
+  d.setMonth(d.getMonth() - back)
+  return { year: d.getFullYear(), month: d.getMonth() + 1 }
+}
+const timeIn = (m: { year: number; month: number }, dayOfMonth: number) => `${m.year}-${pad(m.month)}-${pad(dayOfMonth)} 10:30:00`
+
+async function addPayment(form: Record<string, unknown>): Promise<void> {
+  const res = await app.page.request.post('/__test/action', { data: { name: 'addPayment', userId: DEMO.member.id, ...form } })
+  expect((await res.json()).success).toBe(true)
+}
+
+test.beforeEach(async ({ page }) => {
+  app = new PayApp(page)
+  await app.reset()
+  await app.open('/pages/user/index')
+  await app.loginAs(DEMO.member.phone, DEMO.member.password)
+})
+
+test('the wallet shows the stored user\'s points and its button opens the bills', async () => {
+  await app.open('/pages/wallet/index')
+  await expect(app.top.locator('[data-test="coin"]')).toHaveText('5000')
+  await app.page.locator('.tav-titlebar__button').filter({ hasText: '账单' }).click()
+  await app.expectOn('pages/wallet/log')
+  await expect(app.byText('暂无消费')).toBeVisible()
+  await expect(app.top.locator('[data-test="month"]')).toHaveCount(0)
+})
+
+test('bills are listed newest first and a month chosen in the chooser filters them', async () => {
+  const now = monthsAgo(0)
+  const earlier = monthsAgo(2)
+  await addPayment({ method: 'coin', points: 50, time: timeIn(earlier, 5), storeId: '7003' })
+  await addPayment({ method: 'alipay', money: 12.5, time: timeIn(now, 1), orderIds: '5002' })
+  await addPayment({ method: 'coin', points: 30.5, time: timeIn(now, 2), storeId: '7001' })
+
+  await app.open('/pages/wallet/log')
+  const rows = app.top.locator('.bills__row')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.locator('[data-test="figure"]')).toHaveText(['-30.5', '12.5', '-50'])
+  await expect(rows.nth(0)).toContainText('积分支付')
+  await expect(rows.nth(0)).toContainText('积分余额：5000')
+  await expect(rows.nth(1)).toContainText('萤火虫夜游')
+  await expect(rows.nth(1)).not.toContainText('积分余额')
+  await expect(rows.nth(2)).toContainText(`${pad(earlier.month)}月05日 10:30`)
+  await expect(app.top.locator('[data-test="month"]')).toHaveText(new RegExp(`${now.year}年${pad(now.month)}月`))
+
+  // the chooser runs from this month back to the first record's
+  await app.top.locator('[data-test="month"]').click()
+  const chooser = app.page.locator('.tav-subwindow[data-id="choseTime"]')
+  await expect(chooser).toBeVisible()
+  const cells = chooser.locator('.chooser__cell')
+  await expect(cells.first()).toBeVisible()
+  await chooser.locator(`[data-year="${earlier.year}"] [data-month="${earlier.month}"]`).click()
+  await expect(chooser).toBeHidden()
+  await expect(rows).toHaveCount(1)
+  await expect(rows.locator('[data-test="figure"]')).toHaveText(['-50'])
+  await expect(app.top.locator('[data-test="month"]')).toHaveText(new RegExp(`${earlier.year}年${pad(earlier.month)}月`))
+
+  // a month without bills shows the empty state, and the heading bar goes with it
+  const between = monthsAgo(1)
+  await app.top.locator('[data-test="month"]').click()
+  await chooser.locator(`[data-year="${between.year}"] [data-month="${between.month}"]`).click()
+  await expect(app.byText('暂无消费')).toBeVisible()
+  await expect(app.top.locator('[data-test="month"]')).toHaveCount(0)
+})
+
+test('a bill opens its record with the signed points and the cash amount', async () => {
+  await addPayment({ method: 'coin', points: 50, time: timeIn(monthsAgo(0), 1), storeId: '7003' })
+  await app.open('/pages/wallet/log')
+  await app.top.locator('.bills__row').first().click()
+  await app.expectOn('pages/wallet/detail')
+  await expect(app.top.locator('[data-test="name"]')).toHaveText('山里农场')
+  await expect(app.top.locator('[data-test="headline"]')).toHaveText('-50积分')
+  await expect(app.top.locator('[data-test="amount"]')).toHaveText('-50积分')
+  await expect(app.top).toContainText('积分支付')
+})
