@@ -57,7 +57,7 @@ test('an activity opened from the home feed is booked: showing, tier, contact an
   expect(ext.productInfo).toMatchObject({ ticketName: '儿童票', quantity: 3, ticketDate: showing.ticket_date, sessionStart: '19:30' })
   if (existsSync('src/pages/order/activity.vue')) {
     await app.expectOn('pages/order/activity')
-    expect((await app.stack()).at(-1)?.options).toEqual({ id: orders[0].id })
+    expect((await app.pageStack()).at(-1)?.options).toEqual({ id: orders[0].id })
   }
 })
 

@@ -59,12 +59,12 @@ export class ActivityApp extends MineApp {
   }
 
   /** The page stack as the app sees it, bottom first. */
-  stack(): Promise<{ route: string; options: Record<string, string> }[]> {
+  pageStack(): Promise<{ route: string; options: Record<string, string> }[]> {
     return this.page.evaluate(() => (window as any).__platform.pages.pages())
   }
 
   async routes(): Promise<string[]> {
-    return (await this.stack()).map((p) => p.route)
+    return (await this.pageStack()).map((p) => p.route)
   }
 
   /** The sheet's dialog: checks its text and dismisses it. */
