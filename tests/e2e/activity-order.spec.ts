@@ -109,3 +109,35 @@ test('cancelling goes once however often it is tapped and leaves unasked; the ca
   await app.expectOn('pages/user/index')
   expect(await app.fact('order', { id: order.id })).toBeNull()
 })
+
+test('the ticket code of venue orders: the "punch" address, the amount paid, and package items under the code only', async () => {
+  await app.open('/pages/user/index')
+  const cases = [
+    { type: 5, coin: null, payType: 'alipay', payPrice: 176.5, lines: ['双人下午茶', '竹林茶席'], price: '¥ 176.5', images: 'combo/a.jpg,combo/b.jpg' },
+    { type: 6, coin: 88.88, payType: 'coin', payPrice: 90, lines: [], price: '88.88积分', images: '' },
+  ]
+  for (const c of cases) {
+    const payload = {
+      detail: {
+        id: '12345', type: c.type, productId: '6101', price: 1, payPrice: c.payPrice, payType: c.payType, coin: c.coin,
+        baseInfo: { id: '5101', title: '竹影茶室' },
+        extInfo: { productInfo: { name: '茶室套餐', title: '周末可用', quantity: 2, images: c.images, comboItemList: c.lines.map((nameExt) => ({ nameExt })) } },
+      },
+      id: '12345', week: '', ticketName: '', quantity: 2,
+    }
+    const opened = await app.page.evaluate((data) => (window as any).__platform.pages.navigateTo('/pages/order/activity-code').then((r: any) => {
+      r.eventChannel?.emit('data', data)
+      return r.ok && !!r.eventChannel
+    }), payload)
+    expect(opened).toBe(true)
+    await app.expectOn('pages/order/activity-code')
+    const code = app.top.locator('.ticket-code')
+    await expect(code.locator('.ticket-code__title')).toHaveText('周末可用')
+    await expect(code.locator('.ticket-code__count')).toHaveText('×2')
+    await expect(code.locator('.ticket-code__price')).toHaveText(c.price)
+    await expect(code.locator('.ticket-code__qr')).toHaveAttribute('data-text', /\/verify\/#\/punch\?id=12345$/)
+    await expect(code.locator('.ticket-code__combo')).toHaveText(c.type === 5 ? c.lines : [])
+    await app.platform((p) => p.pages.pressBackKey())
+    await app.expectOn('pages/user/index')
+  }
+})
