@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   app = await VenueBuyApp.start(page)
 })
 
-test('a package bought three times with points: one order priced by the back end, paid, then its order screen', async () => {
+test('a package bought three times: one order priced by the back end, opened on its order screen and paid there with points', async () => {
   await app.loggedInAs(DEMO.member.phone)
   const query = await app.openOffer('/pages/punch/package?comboId=4301&venueId=4201', 'venueComboInfoExt')
   expect(Object.fromEntries(query)).toEqual({ comboId: '4301', venueId: '4201' })
@@ -32,24 +32,29 @@ test('a package bought three times with points: one order priced by the back end
 
   // a second tap while the first request is under way creates nothing more
   await app.nextAnswer(CREATE_ORDER, { delayMs: 600 })
-  app.watchNavigationFailures()
   await app.confirmBuy.click()
   // the button says it is held; a tap on it still reaches the app
   await expect(app.confirmBuy).toHaveAttribute('aria-disabled', 'true')
   await app.confirmBuy.dispatchEvent('click')
+
+  // the sheet only creates the order; it is paid on the venue order screen
+  await expect.poll(async () => (await app.venueOrders(DEMO.member.id)).map((o) => o.status)).toEqual([1])
+  const [order] = await app.venueOrders(DEMO.member.id)
+  expect(order).toMatchObject({ type: 5, productId: '4301', storeId: '4201', quantity: 3, salePrice: 894, scorePrice: 960 })
+  expect(JSON.parse(order.extInfo).productInfo).toMatchObject({ id: '4301', quantity: 3, salePrice: 298 })
+  const created = (await app.requests()).filter((r) => r.url.endsWith(CREATE_ORDER))
+  expect(created).toHaveLength(1)
+  await app.expectOn('pages/order/punch')
+  await expect(app.paySheet).toHaveCount(0)
+
+  await app.top.getByText('支付', { exact: true }).click()
   await app.chooseMethod('积分支付')
   await expect(app.coinDialog).toContainText('付款960积分')
   await app.typePassword('123456')
   await expect(app.coinDialog).toHaveCount(0)
-
   await expect.poll(async () => (await app.venueOrders(DEMO.member.id)).map((o) => o.status)).toEqual([202])
-  const [order] = await app.venueOrders(DEMO.member.id)
-  expect(order).toMatchObject({ type: 5, productId: '4301', storeId: '4201', quantity: 3, salePrice: 894, scorePrice: 960, payType: 'coin' })
-  expect(JSON.parse(order.extInfo).productInfo).toMatchObject({ id: '4301', quantity: 3, salePrice: 298 })
+  expect((await app.venueOrders(DEMO.member.id))[0]).toMatchObject({ payType: 'coin' })
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4040)
-  const created = (await app.requests()).filter((r) => r.url.endsWith(CREATE_ORDER))
-  expect(created).toHaveLength(1)
-  await app.expectOrderScreenAsked(order.id)
 })
 
 test('a voucher opened without a venue: no points part, refused order keeps the sheet, logged out only starts the log-in', async () => {
