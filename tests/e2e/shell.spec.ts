@@ -98,7 +98,7 @@ test.describe('start', () => {
     await app.expectOn('pages/index/index')
   })
 
-  for (const address of ['#/pages/nowhere?id=1', '#garbage', '#/pages/order/index', '#/pages/index/guide/index', '#/%E0%A4%A']) {
+  for (const address of ['#/pages/nowhere?id=1', '#garbage', '#/pages/order/nowhere', '#/pages/index/guide/index', '#/%E0%A4%A']) {
     test(`a malformed or unknown address ${address} opens the entry page`, async () => {
       await app.quietStart(address)
       await app.expectOn('pages/index/index')

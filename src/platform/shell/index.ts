@@ -12,7 +12,14 @@ export { Shell } from './shell'
 export type { ScreenRegistry, ShellOptions } from './shell'
 
 export function appScreens(): ScreenRegistry {
-  const modules = import.meta.glob('/src/pages/**/*.vue')
+  // Screens only: page-private components (under a components/ folder, or a
+  // screen's own parts folder) stay out of the map the first chunk carries.
+  const modules = import.meta.glob([
+    '/src/pages/**/*.vue',
+    '!/src/pages/**/components/**',
+    '!/src/pages/index/lodging/**',
+    '!/src/pages/wallet/prize-parts/**',
+  ])
   const wanted = new Set([...pageTable.map((p) => p.route), ...subWindowRoutes])
   const screens: ScreenRegistry = {}
   for (const [path, load] of Object.entries(modules)) {
