@@ -7,6 +7,7 @@ import type { ActivitySnapshot, ContactPerson, TicketLine } from '@/types/activi
 import type { OrderRecord } from '@/types/orders'
 import { readOrder, type ReadOrder } from './records'
 import { ticketDay } from './orderCards'
+import { actionRow, actionsOf, type CodeOrderActions } from './codeOrderActions'
 
 export interface ActivityOrder extends Omit<ReadOrder, 'baseInfo' | 'extInfo'> {
   baseInfo: Partial<ActivitySnapshot>
@@ -54,29 +55,17 @@ export function activityAmounts(line: Partial<TicketLine>): { total: number; poi
   return { total, points, money: roundCents(total), cutPoints: scorePrice > 0 ? truncPoints(points) : 0 }
 }
 
-export interface ActivityOrderActions {
-  kefu: boolean
-  cancel: boolean
-  delete: boolean
-  code: boolean
-  pay: boolean
-  review: boolean
-}
-
-const row = (kefu: boolean, cancel: boolean, del: boolean, code: boolean, pay: boolean, review: boolean): ActivityOrderActions =>
-  Object.freeze({ kefu, cancel, delete: del, code, pay, review })
+export type ActivityOrderActions = CodeOrderActions
 
 export const ACTIVITY_ORDER_ACTIONS: Readonly<Record<number, ActivityOrderActions>> = Object.freeze({
-  1: row(true, true, false, false, true, false),
-  202: row(true, false, false, true, false, false),
-  1001: row(false, false, false, false, false, true),
-  2002: row(false, false, true, false, false, false),
+  1: actionRow(true, true, false, false, true, false),
+  202: actionRow(true, false, false, true, false, false),
+  1001: actionRow(false, false, false, false, false, true),
+  2002: actionRow(false, false, true, false, false, false),
 })
 
-const NONE = row(false, false, false, false, false, false)
-
 export function activityOrderActions(status: unknown): ActivityOrderActions {
-  return ACTIVITY_ORDER_ACTIONS[Number(status)] ?? NONE
+  return actionsOf(ACTIVITY_ORDER_ACTIONS, status)
 }
 
 /** The payload of the event "data" that the ticket code screen receives. */

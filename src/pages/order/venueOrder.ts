@@ -3,6 +3,7 @@
 import { roundCents, truncPoints } from '@/util/util'
 import type { VenueOrderLine } from '@/types/orders'
 import type { ReadOrder } from './records'
+import { actionRow, actionsOf, type CodeOrderActions } from './codeOrderActions'
 
 export const PACKAGE_TYPE = 5
 
@@ -54,29 +55,17 @@ export function productRouteOf(type: unknown, line: VenueOrderLine): string {
   return Number(type) === PACKAGE_TYPE ? `/pages/punch/package?comboId=${id}` : `/pages/punch/coupons?voucherId=${id}`
 }
 
-export interface VenueOrderActions {
-  kefu: boolean
-  cancel: boolean
-  delete: boolean
-  code: boolean
-  pay: boolean
-  review: boolean
-}
-
-const row = (kefu: boolean, cancel: boolean, del: boolean, code: boolean, pay: boolean, review: boolean): VenueOrderActions =>
-  Object.freeze({ kefu, cancel, delete: del, code, pay, review })
+export type VenueOrderActions = CodeOrderActions
 
 export const VENUE_ORDER_ACTIONS: Readonly<Record<number, VenueOrderActions>> = Object.freeze({
-  1: row(true, true, false, false, true, false),
-  202: row(true, false, false, true, false, false),
-  1001: row(false, false, true, false, false, true),
-  2002: row(false, false, true, false, false, false),
+  1: actionRow(true, true, false, false, true, false),
+  202: actionRow(true, false, false, true, false, false),
+  1001: actionRow(false, false, true, false, false, true),
+  2002: actionRow(false, false, true, false, false, false),
 })
 
-const NONE = row(false, false, false, false, false, false)
-
 export function venueOrderActions(status: unknown): VenueOrderActions {
-  return VENUE_ORDER_ACTIONS[Number(status)] ?? NONE
+  return actionsOf(VENUE_ORDER_ACTIONS, status)
 }
 
 /** Package items of a reply; anything but an array gives none. */
