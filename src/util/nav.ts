@@ -39,6 +39,25 @@ function quiet(what: string) {
   }
 }
 
+/** A value of a route's query: null and undefined leave the key out. */
+export type RouteValue = string | number | boolean | null | undefined
+
+/**
+ * Builds a route from its path and a record of query values, each value
+ * percent-encoded on its own (the page stack decodes every value once). Every
+ * route that carries a server or user value is built here, so an id such as
+ * "2101&x=1" stays one value.
+ */
+export function routeOf(path: string, query: Readonly<Record<string, RouteValue>> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  if (!parts.length) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`
+}
+
 /** Pushes a route; with `needLogin` and no session it starts the log-in instead. */
 export function navTo(url: string, needLogin = false): void {
   if (needLogin && !getToken()) {
@@ -101,7 +120,7 @@ export function appNavToLink(item: LinkItem | null | undefined): void {
   const kind = String(item.productType ?? '')
   const target = productRoutes[kind]
   if (target) {
-    navTo(`${target[0]}?${target[1]}=${item.productId ?? ''}`)
+    navTo(routeOf(target[0], { [target[1]]: item.productId ?? '' }))
     return
   }
   const link = item.link
@@ -116,7 +135,7 @@ export function appNavToLink(item: LinkItem | null | undefined): void {
       return
     case 'openlink':
       // an address carries its own "?" and "&": encoded here, decoded once by the page stack
-      if (typeof link === 'string' && isWebAddress(link)) navTo(`/pages/article/web?src=${encodeURIComponent(link.trim())}`)
+      if (typeof link === 'string' && isWebAddress(link)) navTo(routeOf('/pages/article/web', { src: link.trim() }))
       else logLine('util/nav.ts', 'refused link scheme')
       return
     default:

@@ -8,7 +8,8 @@ vi.mock('@/platform/carrier', async () => (await import('./fakes')).carrier)
 vi.mock('@/platform/social', async () => (await import('./fakes')).social)
 vi.mock('@/platform/device', async () => (await import('./fakes')).device)
 
-import { appNavToLink, goBack, isPageRoute, switchTab, toH5 } from '@/util/nav'
+import { appNavToLink, goBack, isPageRoute, routeOf, switchTab, toH5 } from '@/util/nav'
+import { parseRoute } from '@/platform/shell/route'
 import { clearStorageSync } from '@/platform/storage'
 
 beforeEach(() => {
@@ -94,4 +95,21 @@ describe('other moves', () => {
     ['/pages/nowhere', false],
     ['https://evil.test/pages/shop/detail', false],
   ])('isPageRoute(%j) is %s', (url, r) => expect(isPageRoute(url)).toBe(r))
+})
+
+describe('routeOf', () => {
+  it.each([
+    ['/pages/detail/hotel', { id: 2101 }, '/pages/detail/hotel?id=2101'],
+    ['/pages/detail/hotel', { id: '2101&x=1' }, '/pages/detail/hotel?id=2101%26x%3D1'],
+    ['/pages/a', { q: '湖景 #1', n: null, m: undefined }, `/pages/a?q=${encodeURIComponent('湖景 #1')}`],
+    ['/pages/a', {}, '/pages/a'],
+    ['/pages/a?t=1', { id: 'x/y' }, '/pages/a?t=1&id=x%2Fy'],
+  ])('%s with %j', (path, query, expected) => {
+    expect(routeOf(path, query)).toBe(expected)
+  })
+
+  it('round-trips every value through the page stack parser as one value', () => {
+    const values = { id: '2101&x=1', name: '湖景房&lat=0&lon=0#', src: 'https://a.b/c?d=1&e=%41' }
+    expect(parseRoute(routeOf('/pages/detail/hotel', values)).query).toEqual(values)
+  })
 })
