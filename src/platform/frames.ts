@@ -1,0 +1,17 @@
+// Timing helpers for work that must not hold up the frame the user is waiting
+// for: run it once that frame is drawn, or when the page is idle.
+
+/** Resolves in the task after the next frame has been drawn. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}
+
+/** Runs `fn` when the page is idle (at the latest after `timeout` ms). */
+export function whenIdle(fn: () => void, timeout = 1000): void {
+  const w = typeof window !== 'undefined' ? (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) : null
+  if (w?.requestIdleCallback) w.requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, 1)
+}
