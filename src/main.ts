@@ -8,14 +8,19 @@ import { initFiles } from './platform/files'
 import { createShell } from './platform/shell'
 import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
+import { appSettings } from './pageTable'
+
+// Saved files must be readable before a screen that may show one opens. The home
+// does not wait for the file store (its splash waits for it itself).
+function filesFor(route: string): Promise<void> | undefined {
+  return route === appSettings.entryPage ? undefined : initFiles()
+}
 
 function boot() {
   const pinia = createPinia()
   const { Root } = createShell({
     history: true,
-    // saved files (the splash advert) must be readable before the first screen asks;
-    // the first screen's code and data load meanwhile
-    ready: initFiles().catch((err) => console.error('[main.ts] file store not ready:', (err as Error)?.message)),
+    ready: filesFor,
     onFirstRoute: (route) => warmFirstScreen(route, useStore(pinia)),
   })
   const app = createApp(Root)

@@ -4,6 +4,7 @@
 // __platform.device so tests (and a person walking the local build) can see it.
 
 import { getSystemInfoSync } from './system'
+import { isOpenableAddress, isWebAddress, schemeOf } from './addresses'
 import { APP_PACKAGE_NAME } from './runtime'
 import { testHooksEnabled, registerTestHook } from './testHook'
 
@@ -19,7 +20,6 @@ export interface SettingsIntent {
 }
 
 // Schemes that never leave the app: they run script or read local data.
-const REFUSED_SCHEMES = ['javascript:', 'data:', 'file:', 'vbscript:']
 
 const hook = {
   calls: [] as DeviceCall[],
@@ -43,21 +43,7 @@ function note(kind: DeviceCall['kind'], value: string): void {
   hook.calls.push({ kind, value })
 }
 
-function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())
-  return m ? m[1].toLowerCase() + ':' : ''
-}
-
-/** True for an address the system may be asked to open. */
-export function isOpenableAddress(url: string): boolean {
-  const scheme = schemeOf(String(url ?? ''))
-  return scheme !== '' && !REFUSED_SCHEMES.includes(scheme)
-}
-
-export function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(String(url ?? ''))
-  return scheme === 'http:' || scheme === 'https:'
-}
+export { isOpenableAddress, isWebAddress }
 
 function normaliseApp(name: string): string {
   return String(name ?? '')

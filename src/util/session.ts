@@ -13,13 +13,11 @@ import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
 import { navTo, onNativePage } from './nav'
+import { getToken, Logout } from './token'
 
 export type SocialProvider = 'weixin' | 'apple'
 
-export function getToken(): string | null {
-  const token = getStorageSync(setField.token)
-  return token === '' || token === null || token === undefined ? null : String(token)
-}
+export { getToken }
 
 export function setToken(token: string): void {
   setStorageSync(setField.token, token)
@@ -49,10 +47,7 @@ export function Login(user: UserInfo): void {
   setToken(String(user.token ?? ''))
 }
 
-export function Logout(): void {
-  removeStorageSync(setField.userInfo)
-  removeStorageSync(setField.token)
-}
+export { Logout }
 
 /** The phone with `count` characters after the first three masked. */
 export function getHidePhone(count = 6, phone: string = String(getUser('phone') ?? '')): string {

@@ -4,10 +4,10 @@
 // is only hidden, so its state and every scroll position inside it survive.
 
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType } from 'vue'
-import { WINDOW_KEY } from './context'
+import { TITLE_ROW_HEIGHT, WINDOW_KEY } from './context'
 import type { PageRecord, Shell } from './shell'
 import { SubWindowView } from './SubWindowView'
-import { TITLE_ROW_HEIGHT, TitleBar } from './TitleBar'
+import { titleBarComponent } from './titleBarCode'
 
 /** pull distance (px, after damping) that starts a refresh on release */
 export const PULL_TRIGGER = 50
@@ -156,7 +156,7 @@ export const PageView = defineComponent({
           style: { bottom: `${props.bottom}px`, background: entry.backgroundColor },
         },
         [
-          ownBar ? null : h(TitleBar, { page, shell }),
+          ownBar || !titleBarComponent.value ? null : h(titleBarComponent.value, { page, shell }),
           h('div', { class: 'tav-page__window', style: { top: `${windowTop}px`, background: entry.backgroundColor } }, [
             h(
               'div',

@@ -8,6 +8,7 @@ import { appSettings, pageTable as defaultTable, tabBar, type PageRoute, type Su
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { createEventChannel, type EventChannel } from './eventChannel'
 import { parseRoute, routeUrl, type ParsedRoute } from './route'
+import { loadTitleBar } from './titleBarCode'
 
 export type HookName =
   | 'load'
@@ -90,8 +91,8 @@ export interface ShellOptions {
   table?: PageRoute[]
   /** keep the browser's address and back button in step with the stack */
   history?: boolean
-  /** the first page opens (and the App hooks run) once this settles; its code loads meanwhile */
-  ready?: Promise<unknown>
+  /** given the first page's route: the page opens (and the App hooks run) once what it returns settles; its code loads meanwhile */
+  ready?: (route: string) => Promise<unknown> | undefined
   /** told the first page's route as soon as it is known, before anything is loaded or awaited */
   onFirstRoute?: (route: string) => void
 }
@@ -166,7 +167,7 @@ export class Shell {
   private readonly table: Map<string, PageRoute>
   private readonly loaders = new Map<string, ScreenLoader>()
   private readonly screenLoads = new Map<string, Promise<Component | null>>()
-  private readonly ready: Promise<unknown>
+  private readonly ready?: (route: string) => Promise<unknown> | undefined
   private readonly onFirstRoute?: (route: string) => void
   private queue: Promise<unknown> = Promise.resolve()
   private markStarted!: () => void
@@ -176,7 +177,7 @@ export class Shell {
   constructor(options: ShellOptions = {}) {
     this.table = new Map((options.table ?? defaultTable).map((p) => [p.route, p]))
     this.useHistory = options.history ?? false
-    this.ready = options.ready ?? Promise.resolve()
+    this.ready = options.ready
     this.onFirstRoute = options.onFirstRoute
     for (const [route, screen] of Object.entries(options.screens ?? {})) {
       const clean = route.replace(/^\//, '')
@@ -333,7 +334,10 @@ export class Shell {
   }
 
   private async createPage(entry: PageRoute, parsed: ParsedRoute, channel: EventChannel): Promise<PageRecord> {
-    const screen = await this.loadScreen(entry.route)
+    const [screen] = await Promise.all([
+      this.loadScreen(entry.route),
+      entry.titleBar === 'own' ? null : loadTitleBar().catch((err) => logFault('the title bar could not load', err)),
+    ])
     const page: PageRecord = {
       kind: 'page',
       id: nextId++,
@@ -707,7 +711,7 @@ export class Shell {
       if (target && !target.entry.tab) this.preloadScreen(appSettings.entryPage)
       this.preloadScreen(launch.path)
       try {
-        await this.ready
+        await this.ready?.(launch.path)
       } catch (err) {
         logFault('the app was not ready', err)
       }

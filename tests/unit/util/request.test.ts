@@ -120,6 +120,7 @@ describe('request: code 1000', () => {
     await expect(request(ADDR)).resolves.toBeUndefined()
     expect(getStorageSync('X-Access-Token')).toBe('')
     expect(getStorageSync('user-info')).toBe('')
+    await vi.dynamicImportSettled()
     // no carrier pre-login stored: the ordinary log-in screen
     expect(pages.navigateTo).toHaveBeenCalledWith({ url: '/pages/user/login' })
     expect(dialogs).toHaveLength(0)
@@ -137,6 +138,7 @@ describe('request: code 1000', () => {
     stack.splice(0, stack.length, 'pages/user/index')
     http.request.mockResolvedValue(envelope(1000))
     await requestAll([request(ADDR), request(ADDR)])
+    await vi.dynamicImportSettled()
     expect(pages.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
