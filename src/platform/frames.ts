@@ -1,11 +1,16 @@
 // Timing helpers for work that must not hold up the frame the user is waiting
 // for: run it once that frame is drawn, or when the page is idle.
 
-/** Resolves in the task after the next frame has been drawn. */
+/**
+ * Resolves once the next frame has been drawn, two tasks after it, so that
+ * whatever else waited for that frame (a task queued from its own frame
+ * callback) runs first.
+ */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0)
-    requestAnimationFrame(() => setTimeout(resolve, 0))
+    const later = () => setTimeout(() => setTimeout(resolve, 0), 0)
+    if (typeof requestAnimationFrame !== 'function') return void later()
+    requestAnimationFrame(later)
   })
 }
 

@@ -77,8 +77,13 @@ export const PageView = defineComponent({
       page.scroller = null
     })
 
+    // the scroll position as of the last scroll event: a touch reads this
+    // rather than the element, which would force a layout on every tap
+    let scrollTop = 0
     function onScroll() {
-      if (scroller.value) shell.pageScrolled(page, scroller.value)
+      if (!scroller.value) return
+      scrollTop = scroller.value.scrollTop
+      shell.pageScrolled(page, scroller.value)
     }
 
     let touch: TouchStart | null = null
@@ -88,12 +93,11 @@ export const PageView = defineComponent({
         touch = null
         return
       }
-      const el = scroller.value
       touch = {
         x: t.clientX,
         y: t.clientY,
         edge: t.clientX <= EDGE_WIDTH,
-        canPull: !!page.entry.pullDownRefresh && !!el && el.scrollTop <= 0 && page.state.refresh === 'idle',
+        canPull: !!page.entry.pullDownRefresh && !!scroller.value && scrollTop <= 0 && page.state.refresh === 'idle',
       }
     }
     function onTouchMove(e: TouchEvent) {
