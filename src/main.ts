@@ -4,7 +4,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/app.scss'
-import { initFiles } from './platform/files'
 import { createShell } from './platform/shell'
 import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
@@ -13,7 +12,7 @@ import { appSettings } from './pageTable'
 // Saved files must be readable before a screen that may show one opens. The home
 // does not wait for the file store (its splash waits for it itself).
 function filesFor(route: string): Promise<void> | undefined {
-  return route === appSettings.entryPage ? undefined : initFiles()
+  return route === appSettings.entryPage ? undefined : import('./platform/files').then((files) => files.initFiles())
 }
 
 function boot() {

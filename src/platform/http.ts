@@ -2,7 +2,10 @@
 // multipart uploads. Nothing here throws or rejects; failures come back as
 // { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
 
-import { putTempFile, readAnyFile, fileNameOf } from './files'
+import type { StoredFile } from './files'
+
+// the file store loads with the first download or upload
+const fileStore = () => import('./files')
 import { registerTestHook } from './testHook'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -235,7 +238,10 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
       const blob = req.response instanceof Blob ? req.response : new Blob([req.response ?? ''])
       const type = parseXhrHeaders(req.getAllResponseHeaders())['content-type']
       const typed = type && !blob.type ? new Blob([blob], { type }) : blob
-      settle({ ok: true, statusCode: req.status, tempFilePath: putTempFile(typed, fileNameOf(url, 'download')) })
+      void fileStore().then(
+        (files) => settle({ ok: true, statusCode: req.status, tempFilePath: files.putTempFile(typed, files.fileNameOf(url, 'download')) }),
+        (e) => settle({ ok: false, errMsg: `downloadFile:fail ${reasonOf(e)}` }),
+      )
     }
     xhr.onerror = () => settle({ ok: false, errMsg: 'downloadFile:fail network error' })
     xhr.ontimeout = () => settle({ ok: false, errMsg: 'downloadFile:fail timeout' })
@@ -267,7 +273,12 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
 
 export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
   const o = options ?? ({} as UploadOptions)
-  const file = await readAnyFile(o.filePath)
+  let file: StoredFile | null
+  try {
+    file = await (await fileStore()).readAnyFile(o.filePath)
+  } catch (e) {
+    return { ok: false, errMsg: `uploadFile:fail ${reasonOf(e)}` }
+  }
   if (!file) return { ok: false, errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) {
