@@ -40,9 +40,9 @@ test('amounts whose products are not exact show yuan to the cent and the points 
   await expect(app.top.locator('.act-order__due')).toHaveText('¥ 59.7/2.1积分')
 
   // a long line wraps within the card
-  await activityOrder({ salePrice: 4115226.3, scorePrice: 333333.333, marketPrice: 123456789.123 })
-  await expect(app.top.locator('.act-order__market')).toHaveText('¥ 123456789.12')
-  await expect(app.top.locator('.act-order__due')).toHaveText('¥ 12345678.9/999999.99积分')
+  await activityOrder({ salePrice: 41152263.3, scorePrice: 3333333.333, marketPrice: 1234567890.123 })
+  await expect(app.top.locator('.act-order__market')).toHaveText('¥ 1234567890.12')
+  await expect(app.top.locator('.act-order__due')).toHaveText('¥ 123456789.9/9999999.99积分')
   const price = app.top.locator('.act-order__price')
   const card = (await app.top.locator('.act-card').first().boundingBox())!
   const line = (await price.boundingBox())!
