@@ -139,7 +139,7 @@ describe('specification sheet', () => {
     expect(u.requestSettled).not.toHaveBeenCalled()
   })
 
-  it('a sheet opened from the spec row only records the line', async () => {
+  it('a sheet opened from the option row only records the line', async () => {
     u.request.mockResolvedValue(item(5))
     const { wrapper, tap } = sheet()
     await tap('.shop-bar__join')
