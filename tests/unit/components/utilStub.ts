@@ -6,9 +6,11 @@ import { vi } from 'vitest'
 export async function utilStub() {
   const format = await import('@/util/format')
   const { api } = await import('@/util/api')
+  const { withQuery } = await import('@/util/query')
   return {
     ...format,
     api,
+    routeOf: withQuery,
     request: vi.fn(),
     navTo: vi.fn(),
     goBack: vi.fn(),
