@@ -185,6 +185,13 @@ describe('dates', () => {
     expect(formatDate('2024-3-5 8:07:09')).toBe('2024.03.05 08:07:09')
     expect(formatDate(new Date(2023, 11, 31), 'YYYY-MM-DD')).toBe('2023-12-31')
     expect(formatDate('not a date')).toBe('')
+    // without an argument it is now; a missing date stays missing
+    expect(formatDate(null, 'YYYY')).toBe('')
+    expect(formatDate(undefined, 'YYYY')).toBe('')
+    expect(formatDate()).toMatch(/^\d{4}\.\d{2}\.\d{2} /)
+    expect(day(null).isValid()).toBe(false)
+    expect(day(undefined).isValid()).toBe(false)
+    expect(day().isValid()).toBe(true)
   })
 })
 
