@@ -12,7 +12,7 @@ import { legacyDomain } from './config'
 import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
-import { navTo, onNativePage } from './nav'
+import { navTo, onNativePage, routeOf } from './nav'
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -208,6 +208,8 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     thirdId: profile.openId ?? '',
     thirdName: thirdNameOf(profile),
     unionId: profile.unionId ?? '',
+    // the provider's one-use proof of this log-in; the back end checks it against thirdId
+    accessToken: login.authResult.access_token,
   }
   const user = await request<UserInfo>(api.userLoginByThirdId + urlEncode(params, undefined, true).replace('&', '?'), null, 'POST')
   if (!user) return undefined
@@ -215,11 +217,16 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     Login(user)
     return user
   }
-  // names and picture links are free text: encoded here, decoded once by the page stack
-  const q = encodeURIComponent
+  // the binding must show the ticket of this log-in; the user id alone opens nothing
   navTo(
-    `${PHONE_BIND_ROUTE}?userId=${user.id}&thirdName=${q(params.thirdName)}&thirdId=${q(params.thirdId)}` +
-      `&headImg=${q(profile.avatarUrl ?? '')}&type=${params.loginType}`,
+    routeOf(PHONE_BIND_ROUTE, {
+      userId: user.id,
+      thirdName: params.thirdName,
+      thirdId: params.thirdId,
+      headImg: profile.avatarUrl ?? '',
+      type: params.loginType,
+      ticket: user.bindTicket ?? '',
+    }),
   )
   return false
 }
