@@ -6,7 +6,7 @@ import { registerTestFact } from './testControl.js'
 
 // SMS codes of the local back end: nothing is sent; the last code per purpose and
 // phone is kept in memory and tests read it with GET /__test/state?name=smsCode.
-// Sending is limited per purpose and phone, per phone, per caller and in total;
+// Sending is limited per phone (a gap, an hourly and a daily cap), per caller and in total;
 // checking is limited per code and per phone, so a code cannot be guessed by
 // asking for fresh ones.
 
@@ -31,7 +31,7 @@ export const PHONE_LOCK_MS = 30 * 60 * 1000
 
 const keyOf = (purpose: string, phone: string) => `${purpose}:${phone}`
 
-// "<purpose>:<phone>" -> when the last code was sent; kept after the code is used or burned
+// phone -> when its last code (of any purpose) was sent; kept after the code is used or burned
 const lastSent = new Map<string, number>()
 // "<purpose>:<phone>" -> wrong tries of the code now held, tied to when it was sent
 const codeTries = new Map<string, { sentAt: number; wrong: number }>()
@@ -57,14 +57,15 @@ export function sendSmsCode(purpose: string, phone: string, caller = 'unknown'):
   const now = Date.now()
   const key = keyOf(purpose, phone)
   refuseWhileLocked(phone, now)
-  const last = lastSent.get(key)
+  // one code a minute to a number, whatever it is for
+  const last = lastSent.get(phone)
   if (last !== undefined && now - last < RESEND_GAP_MS) fail('验证码发送太频繁，请稍后再试')
   if (phoneDay.full(phone, now)) fail('该手机号今日获取验证码次数已达上限，请明天再试')
   if (phoneHour.full(phone, now)) fail(`该手机号获取验证码次数过多，请${minutesText(phoneHour.waitMs(phone, now))}后再试`)
   if (callerMinute.full(caller, now) || callerHour.full(caller, now)) fail('获取验证码过于频繁，请稍后再试')
   if (total.full('all', now)) fail('短信发送繁忙，请稍后再试')
   for (const [limit, k] of [[phoneDay, phone], [phoneHour, phone], [callerMinute, caller], [callerHour, caller], [total, 'all']] as const) limit.add(k, now)
-  lastSent.set(key, now)
+  lastSent.set(phone, now)
   codeTries.delete(key)
   store.volatile.smsCodes.set(key, { code: String(randomInt(0, 1000000)).padStart(6, '0'), sentAt: now })
 }

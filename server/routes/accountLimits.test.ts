@@ -66,6 +66,14 @@ describe('sending SMS codes', () => {
     expect((await sendLogin('13800138001')).success).toBe(true)
   })
 
+  it('sends a number one code a minute, whatever it is for', async () => {
+    expect((await sendLogin('13900139002')).success).toBe(true)
+    const other = await call('GET', USER + 'sendSmsCodeByFindPass', { query: { inputPhone: '13900139002' } })
+    expect(other.message).toBe('验证码发送太频繁，请稍后再试')
+    later(61 * 1000)
+    expect((await call('GET', USER + 'sendSmsCodeByFindPass', { query: { inputPhone: '13900139002' } })).success).toBe(true)
+  })
+
   it('sends one phone five codes an hour over every purpose, then says how long to wait', async () => {
     for (let i = 0; i < 5; i++) {
       const purpose = i % 2 ? 'sendSmsCodeByLogin' : 'sendSmsCodeByFindPass'
