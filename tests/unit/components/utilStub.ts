@@ -6,11 +6,11 @@ import { vi } from 'vitest'
 export async function utilStub() {
   const format = await import('@/util/format')
   const { api } = await import('@/util/api')
-  const { withQuery } = await import('@/util/query')
+  const { routeOf } = await import('@/util/nav')
   return {
     ...format,
     api,
-    routeOf: withQuery,
+    routeOf,
     request: vi.fn(),
     navTo: vi.fn(),
     goBack: vi.fn(),
