@@ -4,9 +4,11 @@
 // __platform.device so tests (and a person walking the local build) can see it.
 
 import { getSystemInfoSync } from './system'
-import { isOpenableAddress, isWebAddress, schemeOf } from './addresses'
 import { APP_PACKAGE_NAME } from './runtime'
 import { testHooksEnabled, registerTestHook } from './testHook'
+import { isOpenableAddress, isWebAddress, schemeOf } from './address'
+
+export { isOpenableAddress, isWebAddress, isKnownAppAddress, KNOWN_APP_SCHEMES } from './address'
 
 export interface DeviceCall {
   kind: 'phoneCall' | 'openURL' | 'isAppInstalled' | 'lockOrientation' | 'clipboard' | 'notificationSettings'
@@ -18,8 +20,6 @@ export interface SettingsIntent {
   extras?: Record<string, string | number>
   data?: string
 }
-
-// Schemes that never leave the app: they run script or read local data.
 
 const hook = {
   calls: [] as DeviceCall[],
@@ -42,8 +42,6 @@ const hook = {
 function note(kind: DeviceCall['kind'], value: string): void {
   hook.calls.push({ kind, value })
 }
-
-export { isOpenableAddress, isWebAddress }
 
 function normaliseApp(name: string): string {
   return String(name ?? '')

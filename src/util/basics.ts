@@ -7,7 +7,9 @@ import { resourceDomain, resourceFolder } from './config'
 export function serverStaticPath(name?: string | null): string {
   if (!name) return ''
   const text = String(name)
-  if (text.startsWith('http')) return text
+  if (/^https?:\/\//i.test(text)) return text
+  // a record's picture loads only from the web: no script, data or app address
+  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(text)) return ''
   return resourceDomain + resourceFolder + text
 }
 

@@ -7,8 +7,14 @@ const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})
 
 export type DayInput = Dayjs | Date | string | number | null | undefined
 
-/** The date library behind every date of the app; weeks count from Sunday (day() 0). */
+/**
+ * The date library behind every date of the app; weeks count from Sunday (day() 0).
+ * Called without an argument it is now; a null or undefined date stays missing
+ * (an invalid date), so a record without a date never shows today's.
+ */
 export function day(input?: DayInput): Dayjs {
+  if (arguments.length === 0) return dayjs()
+  if (input === undefined || input === null) return dayjs(null)
   if (typeof input === 'string') {
     const m = DAY_TEXT.exec(input.trim())
     if (m) {
@@ -16,7 +22,7 @@ export function day(input?: DayInput): Dayjs {
       return dayjs(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)))
     }
   }
-  return input === undefined || input === null ? dayjs() : dayjs(input)
+  return dayjs(input)
 }
 
 /** The Sunday that starts the week of a date, at midnight. */
@@ -30,7 +36,8 @@ export function dayDiff(a: DayInput, b: DayInput): number {
   return day(b).startOf('day').diff(day(a).startOf('day'), 'day')
 }
 
+/** A date in the format; now when called without a date, '' for a missing (null, undefined) or unreadable one. */
 export function formatDate(date?: DayInput, format = 'YYYY.MM.DD HH:mm:ss'): string {
-  const d = day(date)
+  const d = arguments.length === 0 ? day() : day(date)
   return d.isValid() ? d.format(format) : ''
 }

@@ -3,6 +3,7 @@
 // no screen of their own: the carrier one-click sheet and social log-in.
 import type { UserInfo } from '@/types/user'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { emit } from '@/platform/events'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as carrier from '@/platform/carrier'
@@ -12,8 +13,8 @@ import { legacyDomain } from './config'
 import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
-import { navTo, onNativePage } from './nav'
-import { getToken, Logout } from './token'
+import { navTo, onNativePage, routeOf } from './nav'
+import { getToken, loginSheetUp, Logout, setLoginSheetUp } from './token'
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -42,9 +43,13 @@ export function setUserInfo(user: UserInfo): void {
   setStorageSync(setField.userInfo, JSON.stringify(user))
 }
 
+/** Event heard by screens that show the session (the mine tab's card), after every log-in. */
+export const LOGIN_EVENT = 'login'
+
 export function Login(user: UserInfo): void {
   setUserInfo(user)
   setToken(String(user.token ?? ''))
+  emit(LOGIN_EVENT, user)
 }
 
 export { Logout }
@@ -99,6 +104,13 @@ function sheetOptions(): carrier.CarrierSheetOptions {
   }
 }
 
+export { loginSheetUp }
+
+function closeSheet(): void {
+  setLoginSheetUp(false)
+  carrier.closeAuthView()
+}
+
 interface CloudLoginReply {
   success?: boolean
   result?: { data?: UserInfo; message?: string }
@@ -125,7 +137,7 @@ function cloudLogin(accessToken: string, openid: string, finish: (user: UserInfo
     else void showModal({ title: onNativePage() ? '登录失败' : '', content: String(reply.result?.message ?? ''), showCancel: false })
     setTimeout(() => {
       hideLoading()
-      carrier.closeAuthView()
+      closeSheet()
       finish(user)
     }, 1000)
   })
@@ -156,7 +168,7 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
       }
       switch (outcome.code) {
         case carrier.CARRIER_OTHER_LOGIN:
-          carrier.closeAuthView()
+          closeSheet()
           navTo(LOGIN_ROUTE)
           return
         case carrier.CARRIER_PROVIDER:
@@ -164,17 +176,23 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
             // only a stored session is a log-in; the binding screen is not
             if (result) toast('登录成功')
             // a session or the binding screen takes over: the sheet must not cover it
-            if (result !== undefined) carrier.closeAuthView()
+            if (result !== undefined) closeSheet()
             done(result)
           })
           return
         case carrier.CARRIER_CLOSED:
+          // the sheet closed itself
+          setLoginSheetUp(false)
           return
         default:
-          carrier.closeAuthView()
+          closeSheet()
       }
     }
-    void carrier.login(sheetOptions(), onOutcome)
+    setLoginSheetUp(true)
+    void carrier.login(sheetOptions(), onOutcome).then((first) => {
+      // no carrier service: no sheet was shown
+      if (!first.ok && first.code === carrier.CARRIER_UNAVAILABLE) setLoginSheetUp(false)
+    })
   })
 }
 
@@ -203,6 +221,8 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     thirdId: profile.openId ?? '',
     thirdName: thirdNameOf(profile),
     unionId: profile.unionId ?? '',
+    // the provider's one-use proof of this log-in; the back end checks it against thirdId
+    accessToken: login.authResult.access_token,
   }
   const user = await request<UserInfo>(api.userLoginByThirdId + urlEncode(params, undefined, true).replace('&', '?'), null, 'POST')
   if (!user) return undefined
@@ -210,11 +230,16 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     Login(user)
     return user
   }
-  // names and picture links are free text: encoded here, decoded once by the page stack
-  const q = encodeURIComponent
+  // the binding must show the ticket of this log-in; the user id alone opens nothing
   navTo(
-    `${PHONE_BIND_ROUTE}?userId=${user.id}&thirdName=${q(params.thirdName)}&thirdId=${q(params.thirdId)}` +
-      `&headImg=${q(profile.avatarUrl ?? '')}&type=${params.loginType}`,
+    routeOf(PHONE_BIND_ROUTE, {
+      userId: user.id,
+      thirdName: params.thirdName,
+      thirdId: params.thirdId,
+      headImg: profile.avatarUrl ?? '',
+      type: params.loginType,
+      ticket: user.bindTicket ?? '',
+    }),
   )
   return false
 }

@@ -12,3 +12,15 @@ export function Logout(): void {
   removeStorageSync(setField.userInfo)
   removeStorageSync(setField.token)
 }
+
+// whether the carrier's log-in sheet is up: while it is, nothing starts another log-in
+let sheetUp = false
+
+/** True while the carrier's log-in sheet is on the screen. */
+export function loginSheetUp(): boolean {
+  return sheetUp
+}
+
+export function setLoginSheetUp(up: boolean): void {
+  sheetUp = up
+}
