@@ -22,6 +22,18 @@ function staticFolder(): Plugin {
   }
 }
 
+// Keeps the build's output to what needs reading. The style sheets name the
+// icon font by its "/static/..." address, which is copied, not bundled: marked
+// external, the bundler leaves it be without a "didn't resolve" notice. The
+// plugin timing table is for profiling the build, not for every run.
+function quietBuild(): Plugin {
+  return {
+    name: 'tav-quiet-build',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { external: [/^\/static\//], checks: { bundlerTimings: false } } } }),
+  }
+}
+
 // TAV_ENV names the back-end environment a build talks to: "local" (npm start,
 // browser tests), "test", and anything else is a release build for "formal".
 function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
@@ -30,7 +42,7 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 
 export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild()],
   base: './',
   publicDir: false as const,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -48,6 +60,8 @@ export default defineConfig(() => ({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
+    // console lines are held back; those a test expects it takes and asserts
+    setupFiles: ['tests/setup/console.ts'],
     // Vant's per-component modules import their style sheets; let Vite handle them
     server: { deps: { inline: ['vant'] } },
   },

@@ -5,5 +5,11 @@ import { buildServer } from './app.js'
 const testMode = process.argv.includes('--test')
 const port = Number(process.env.PORT ?? 8081)
 const app = await buildServer({ testMode, logger: !testMode })
-await app.listen({ port, host: '127.0.0.1' })
+try {
+  await app.listen({ port, host: '127.0.0.1' })
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+  console.error(`Port ${port} is already in use by another program: stop it, or choose another port with PORT=<port>.`)
+  process.exit(1)
+}
 console.log(`Tavrel local back end on http://127.0.0.1:${port}/${testMode ? ' (test mode)' : ''}`)

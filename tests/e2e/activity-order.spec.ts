@@ -9,7 +9,7 @@ const NOTICE = '1. 请凭二维码入园，一码一人。2. 活动当天不可�
 
 let app: StayOrderApp
 
-async function activityOrder(fields: { status?: number } = {}): Promise<{ id: string }> {
+async function activityOrder(): Promise<{ id: string }> {
   const res = await app.page.request.post('/__test/action', {
     data: {
       name: 'createOrder', userId: DEMO.member.id, type: 3, productId: '4101', productName: '萤火虫夜游', quantity: 3,
