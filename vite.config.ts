@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { cpSync, existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, resolve, sep } from 'node:path'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -34,6 +34,41 @@ function quietBuild(): Plugin {
   }
 }
 
+// npm run dev (scripts/dev.ts): the dev server serves src/static under
+// "/static/" as the build's copy would be, and hands the back end's paths to the
+// local back end started beside it (TAV_DEV_BACKEND), so the app still talks to
+// its own origin.
+const BACK_END_PATHS = ['/app/', '/tavapp/', '/tavapp-test/', '/sim/', '/cloud/', '/__test/', '/article/', '/homestay', '/share', '/v3/']
+const STATIC_TYPES: Record<string, string> = {
+  '.png': 'image/png', '.json': 'application/json', '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+}
+function devServer(): Plugin {
+  const root = resolve(fileURLToPath(new URL('.', import.meta.url)), 'src/static')
+  return {
+    name: 'tav-dev-server',
+    apply: 'serve',
+    config() {
+      const target = process.env.TAV_DEV_BACKEND
+      return target ? { server: { proxy: Object.fromEntries(BACK_END_PATHS.map((path) => [path, { target }])) } } : {}
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        let name: string
+        try {
+          name = decodeURIComponent((req.url ?? '/').split('?')[0])
+        } catch {
+          return next()
+        }
+        const file = resolve(root, '.' + name)
+        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+  }
+}
+
 // TAV_ENV names the back-end environment a build talks to: "local" (npm start,
 // browser tests), "test", and anything else is a release build for "formal".
 function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
@@ -42,7 +77,7 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 
 export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild(), devServer()],
   base: './',
   publicDir: false as const,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,10 +1,11 @@
 import { buildServer } from './app.js'
 
 // npm start: the local back end on port 8081, serving the built app at "/".
-// --test adds the control endpoint the browser tests drive.
+// --test adds the control endpoint the browser tests drive; --quiet (npm run dev)
+// leaves out the request log.
 const testMode = process.argv.includes('--test')
 const port = Number(process.env.PORT ?? 8081)
-const app = await buildServer({ testMode, logger: !testMode })
+const app = await buildServer({ testMode, logger: !testMode && !process.argv.includes('--quiet') })
 try {
   await app.listen({ port, host: '127.0.0.1' })
 } catch (err) {
