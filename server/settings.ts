@@ -18,4 +18,6 @@ export const settings = {
   paySignKey: process.env.TAV_PAY_SIGN_KEY ?? randomBytes(32).toString('hex'),
   /** largest upload accepted, bytes */
   uploadLimit: Number(process.env.TAV_UPLOAD_LIMIT ?? 10 * 1024 * 1024),
+  /** run the social providers' stand-in (always on the test server) */
+  socialSim: process.env.TAV_SOCIAL_SIM === '1',
 }

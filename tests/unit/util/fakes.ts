@@ -70,7 +70,7 @@ export const carrier = {
 }
 
 export const social = {
-  login: vi.fn(async () => ({ ok: true })),
+  login: vi.fn(async () => ({ ok: true, authResult: { access_token: 'grant-1' } })),
   getUserInfo: vi.fn(),
 }
 
