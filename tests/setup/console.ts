@@ -1,4 +1,5 @@
 import { afterAll, afterEach } from 'vitest'
+import nodeConsole from 'node:console'
 import { format } from 'node:util'
 
 // Every unit run goes through this file (vite.config.ts, test.setupFiles).
@@ -19,6 +20,9 @@ interface Held {
 }
 
 const original = Object.fromEntries(LEVELS.map((level) => [level, console[level].bind(console)])) as Record<Level, (...args: unknown[]) => void>
+// The DOM of component tests writes to Node's own console (a failed fetch's
+// "GET ... 404" line, for one), which is not the test's `console`: both are held.
+const consoles = nodeConsole === console ? [console] : [console, nodeConsole]
 let held: Held[] = []
 
 /**
@@ -29,9 +33,11 @@ let held: Held[] = []
 const ROUTINE = [/^\[util\/request\.ts\] (-?\d+|no envelope) /, /^\[util\/request\.ts\] (https?:\/\/|\/)\S*$/, /^\[sms\] /]
 let expected: RegExp[] = [...ROUTINE]
 
-for (const level of LEVELS) {
-  console[level] = (...args: unknown[]) => {
-    held.push({ level, args, text: format(...args) })
+for (const target of consoles) {
+  for (const level of LEVELS) {
+    target[level] = (...args: unknown[]) => {
+      held.push({ level, args, text: format(...args) })
+    }
   }
 }
 
