@@ -18,7 +18,7 @@ const util = vi.hoisted(() => ({
   LOGIN_EVENT: 'login',
   serverStaticPath: (s: string) => (s ? `https://res.example/${s}` : ''),
 }))
-vi.mock('@/util/util', () => util)
+vi.mock('@/util/util', async () => ({ ...util, routeOf: (await import('@/util/query')).withQuery }))
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 vi.mock('@/platform/lifecycle', () => ({ onShow: (fn: () => void) => hooks.show.push(fn) }))
