@@ -41,11 +41,20 @@ const openSessions = (a: ActivityRecord) => a.sessions.filter((s) => s.date >= t
 
 const sessionStock = (s: ActivitySession) => s.tiers.reduce((sum, t) => sum + Math.max(0, t.stock), 0)
 
+/**
+ * When sale stops, as a time of day that holds for every showing (each stops
+ * when it starts), written so that the app's "分停售" and "停售" follow it:
+ * "19:30" gives "19时30". An activity's showings all start at the same time.
+ */
+export function stopSaleText(sessions: readonly ActivitySession[]): string {
+  const [hours = '', minutes = '00'] = (sessions[0]?.startTime ?? '').split(':')
+  return hours ? `${hours}时${minutes}` : ''
+}
+
 function release(a: ActivityRecord): TicketRelease | undefined {
   if (a.sessions.length === 0) return undefined
-  const first = a.sessions[0]
   return {
-    stopSaleTime: `${first.date} ${first.startTime}`,
+    stopSaleTime: stopSaleText(a.sessions),
     firstDate: a.startDate,
     lastDate: a.endDate,
     price: a.price,
