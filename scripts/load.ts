@@ -81,7 +81,7 @@ function print(rows: Awaited<ReturnType<typeof run>>[]): void {
 
 async function main(): Promise<void> {
   const rows: Awaited<ReturnType<typeof run>>[] = []
-  let server = startServer({ TAV_ORDER_RATE: '1000000000', TAV_UNPAID_PER_PRODUCT: '1000000000' })
+  let server = startServer({ TAV_ORDER_RATE: '0', TAV_UNPAID_PER_PRODUCT: '1000000000' })
   try {
     await waitUp()
     const member = await logIn('13800138001')

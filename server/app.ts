@@ -11,6 +11,7 @@ import { userFromRequest } from './session.js'
 import { settings } from './settings.js'
 import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
+import { registerSocialSim } from './socialSim.js'
 import './sms.js'
 
 export interface ServerOptions {
@@ -160,6 +161,7 @@ export async function buildServer(opts: ServerOptions = {}) {
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } })
 
   if (opts.testMode) registerTestControl(app)
+  if (opts.testMode || settings.socialSim) registerSocialSim(app)
 
   // The built app at "/"; sendFile is also what the resource folders use.
   const hasDist = existsSync(join(settings.distDir, 'index.html'))

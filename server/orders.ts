@@ -1,6 +1,6 @@
 import type { OrderType } from '../src/types/records.js'
 import { fail } from './envelope.js'
-import { WindowCounter } from './orderLimits.js'
+import { RateLimit } from './limits.js'
 import { settings } from './settings.js'
 import { now, store, type OrderRow, type PaymentRow, type UserRow } from './store.js'
 import { registerTestAction, registerTestFact } from './testControl.js'
@@ -183,13 +183,14 @@ export function completeRefund(row: OrderRow): void {
 
 // ---- limits ------------------------------------------------------------------------
 
-const creations = new WindowCounter(() => settings.orderRatePerMinute, 60_000)
+// a rate of 0 turns the limit off (load runs that create as one user)
+const creations = new RateLimit(settings.orderRatePerMinute, 60_000)
 
 export const ORDER_CREATE_PATH = /\/createOrder(ByCoinExt)?$/
 
 /** Counts one create-order call of a user; fails once the user has made too many this minute. */
 export function admitOrderCreation(userId: string, at = Date.now()): void {
-  if (!creations.take(userId, at)) fail('下单太频繁，请稍后再试')
+  if (settings.orderRatePerMinute > 0 && !creations.take(userId, at)) fail('下单太频繁，请稍后再试')
 }
 
 /** Fails when the user already holds the most unpaid orders allowed for this product. */
@@ -199,10 +200,7 @@ export function checkUnpaidCap(userId: string, type: OrderType, productId: strin
   if (open >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
 }
 
-store.onReset(() => {
-  openUnpaid.clear()
-  creations.clear()
-})
+store.onReset(() => openUnpaid.clear())
 
 // ---- creating ------------------------------------------------------------------------
 

@@ -30,4 +30,6 @@ export const settings = {
   orderRatePerMinute: Number(process.env.TAV_ORDER_RATE ?? 20),
   /** open unpaid orders a user may hold for one product */
   unpaidPerProduct: Number(process.env.TAV_UNPAID_PER_PRODUCT ?? 5),
+  /** run the social providers' stand-in (always on the test server) */
+  socialSim: process.env.TAV_SOCIAL_SIM === '1',
 }

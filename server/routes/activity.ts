@@ -4,7 +4,6 @@ import type {
   ActivityDetail, ActivitySnapshot, ContactPerson, TicketLine, TicketListResult, TicketRelease, TicketTier,
 } from '../../src/types/activity.js'
 import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
-import { feedActivities } from '../fixtures/home.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
 import { defineRoute, wholeNumber } from '../route.js'
@@ -21,9 +20,8 @@ const TICKET_PREFIX = 'T'
 
 type Placed = ActivityRecord & { latitude?: number; longitude?: number; video?: string | null }
 
-/** The catalogue's activities and the home feed's extra ones. */
 function allActivities(): Placed[] {
-  return [...store.data.activities, ...store.collection('feedActivities', feedActivities)]
+  return store.data.activities
 }
 
 function findActivity(id: string): Placed | undefined {

@@ -89,3 +89,49 @@ test('the landlord screen: both counts without opening the review tab, figures r
   await app.expectOn('pages/detail/dormitory')
   await expect(app.top.locator('.stay-title__name')).toHaveText('溪畔小院')
 })
+
+test('the favourite heart of a homestay: one call per tap however fast, red once added, white again once removed', async ({ page }) => {
+  await app.loggedInAs(DEMO.member.phone)
+  const adds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/appuser/collection/add') || r.url().includes('/app/appuser/collection/delete')) adds.push(r.url().replace(/.*collection\//, ''))
+  })
+  await app.open('/pages/detail/dormitory?id=2101')
+  const heart = app.top.locator('.tav-nav__heart')
+  await expect(heart).toBeVisible()
+  await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
+
+  await app.nextAnswer('/app/appuser/collection/add', { delayMs: 600 })
+  await heart.click()
+  await heart.click()
+  await expect(app.toast()).toHaveText('收藏成功')
+  await expect(heart).toHaveClass(/tav-nav__heart--liked/)
+  expect(adds).toEqual(['add'])
+  expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2101')).toBe(true)
+
+  await heart.click()
+  await expect(app.toast()).toHaveText('取消收藏成功')
+  await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
+  expect(adds).toEqual(['add', 'delete'])
+  expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2101')).toBe(false)
+})
+
+test('the back key with the share panel open closes the panel and keeps the detail screen', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/index/index')
+  await app.platform((p) => p.pages.navigateTo('/pages/detail/hotel?id=2201'))
+  await app.expectOn('pages/detail/hotel')
+  const panelShown = () => app.platform((p) => p.overlay.views().some((v: { id: string; visible: boolean }) => v.id === 'nvImageMenu' && v.visible))
+
+  await app.top.locator('.tav-nav__share').click()
+  await expect.poll(panelShown).toBe(true)
+  const backKey = () => app.platform((p) => p.pages.pressBackKey())
+  await backKey()
+  await expect.poll(panelShown).toBe(false)
+  await app.expectOn('pages/detail/hotel')
+  expect(await app.platform((p) => p.pages.pages().map((x: { route: string }) => x.route))).toEqual(['pages/index/index', 'pages/detail/hotel'])
+
+  // with the panel closed the key leaves the screen
+  await backKey()
+  await app.expectOn('pages/index/index')
+})

@@ -166,6 +166,26 @@ describe('booking sheet', () => {
     bar.unmount()
   })
 
+  it.each([
+    ['no id', { ok: true, result: {} }],
+    ['an empty id', { ok: true, result: { id: '' } }],
+    ['no result', { ok: true, result: null }],
+  ])('keeps the sheet open and says the order could not be created for a reply with %s', async (_case, reply) => {
+    u.requestSettled.mockResolvedValue(reply as never)
+    const bar = await openSheet()
+    await fill(bar)
+    await bar.find('.booking__submit').trigger('click')
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith({ content: '订单创建失败，请稍后重试', showCancel: false })
+    expect(u.navTo).not.toHaveBeenCalled()
+    expect(bar.find('.booking').exists()).toBe(true)
+    expect((bar.find('input[name="name"]').element as HTMLInputElement).value).toBe(guest.name)
+    // the next tap sends again
+    await bar.find('.booking__submit').trigger('click')
+    expect(u.requestSettled).toHaveBeenCalledTimes(2)
+    bar.unmount()
+  })
+
   it('keeps the sheet and takes the next tap after a failed check or a failed request', async () => {
     u.requestSettled.mockResolvedValue({ ok: false } as never)
     const bar = await openSheet()

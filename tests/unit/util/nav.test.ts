@@ -59,6 +59,14 @@ describe('appNavToLink', () => {
     ['openApp', 'file:///etc/passwd', false],
     ['openApp', 'vbscript:msgbox', false],
     ['openApp', '', false],
+    // only https and the named app schemes leave the app
+    ['openApp', 'http://shop.test/a', false],
+    ['openApp', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['openApp', 'sms:10086?body=x', false],
+    ['openApp', 'tel:110', false],
+    ['openApp', 'mailto:a@b.test', false],
+    ['openApp', 'alipays://platformapi/startapp', true],
+    ['openApp', 'BaiduMap://map/marker?location=1,2', true],
   ])('%s with %j opened outside: %s', (productType, link, opened) => {
     appNavToLink({ productType, link })
     expect(device.openURL).toHaveBeenCalledTimes(opened ? 1 : 0)
