@@ -8,6 +8,7 @@ import { createShell } from './platform/shell'
 import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
 import { appSettings } from './pageTable'
+import { installErrorReport } from './util/errorReport'
 
 // Saved files must be readable before a screen that may show one opens. The home
 // does not wait for the file store (its splash waits for it itself).
@@ -23,6 +24,7 @@ function boot() {
     onFirstRoute: (route) => warmFirstScreen(route, useStore(pinia)),
   })
   const app = createApp(Root)
+  installErrorReport(app)
   app.use(pinia)
 
   // ---- application object and global store (CORE): create the store from

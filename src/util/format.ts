@@ -53,6 +53,8 @@ export function urlEncode(value: unknown, key?: string | null, encode: boolean |
 
 // ---- checks ---------------------------------------------------------------
 
+// loose on purpose: 0, false and [] count as empty like ''
+// eslint-disable-next-line eqeqeq
 const isEmptyField = (v: unknown): boolean => v === undefined || v === null || (v as unknown) == ''
 
 /**

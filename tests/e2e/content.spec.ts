@@ -1,5 +1,4 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { LoginScreen } from './pages/account'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
 
 // The in-app web screens (agreements, trial-stay site, invitation) and the article
@@ -41,7 +40,7 @@ for (const [link, t, title] of [
   ['《Tavrel隐私政策》', 1, 'Tavrel隐私协议'],
   ['《Tavrel服务协议》', 2, 'Tavrel服务协议'],
 ] as const) {
-  test(`the log-in screen's ${link} opens in the web screen, takes its title and closes back`, async ({ page, baseURL }) => {
+  test(`the log-in screen's ${link} opens in the web screen, takes its title and closes back`, async ({ baseURL }) => {
     await app.open('/pages/user/login')
     await app.top.getByText(link, { exact: true }).click()
     await app.expectOn('pages/article/web')

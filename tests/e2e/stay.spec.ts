@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { StayApp } from './pages/stay'
+import { nextMonth, startClock } from './pages/clock'
 
 const CREATE_ORDER = '/app/hotel/room/createOrder'
 const guest = { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00' }
@@ -8,6 +9,8 @@ const guest = { name: '林溪', idCard: '11010519491231002X', contract: '1390013
 let app: StayApp
 
 test.beforeEach(async ({ page }) => {
+  // stays are picked in next month's calendar
+  await startClock(page)
   app = await StayApp.start(page)
 })
 
@@ -38,10 +41,7 @@ test('a hotel room booked for three nights: one order, priced by the server, tho
   const orders = (await app.fact<any[]>('orders', { userId: DEMO.member.id })).filter((o) => o.productId === '2201' && o.id !== '5001')
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ type: 2, status: 1, storeId: '3001', salePrice: 2064, scorePrice: 2064 })
-  const next = new Date()
-  next.setDate(1)
-  next.setMonth(next.getMonth() + 1)
-  const month = `${next.getFullYear()}-${next.getMonth() + 1}`
+  const month = nextMonth()
   expect(JSON.parse(orders[0].extInfo).productInfo).toMatchObject({
     ...guest, liveInDate: `${month}-3`, liveOutDate: `${month}-6`, days: 3, unitPrice: 688, hotelRoomId: '2201',
   })

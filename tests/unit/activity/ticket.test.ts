@@ -4,7 +4,7 @@ import * as util from '@/util/util'
 import * as ui from '@/platform/ui'
 import appointmentActiveity from '@/pages/activity/components/appointmentActiveity.vue'
 import {
-  activityFavourite, appointmentOf, dateRange, emptyContact, emptyTicketLine, labelTags, orderProblem, orderRequest, stockText,
+  activityFavourite, appointmentOf, dateRange, emptyTicketLine, labelTags, orderProblem, orderRequest, stockText,
 } from '@/pages/activity/components/activityTicket'
 import type { ActivityDetail, TicketShowing, TicketTier } from '@/types/activity'
 

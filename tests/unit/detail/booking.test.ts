@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as util from '@/util/util'
 import * as ui from '@/platform/ui'
@@ -183,6 +184,8 @@ describe('booking sheet', () => {
     // the next tap sends again
     await bar.find('.booking__submit').trigger('click')
     expect(u.requestSettled).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(takeConsole()).toEqual(['[detail/booking] order reply without id', '[detail/booking] order reply without id'])
     bar.unmount()
   })
 

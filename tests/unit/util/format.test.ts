@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { device, resetFakes, ui, dialogs, flush } from './fakes'
 
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -221,6 +222,7 @@ describe('screen and device helpers', () => {
       }
       expect(ui.showActionSheet).not.toHaveBeenCalled()
       expect(device.makePhoneCall).not.toHaveBeenCalled()
+      expect(takeConsole()).toEqual(['[util/format.ts] no phone number to dial', '[util/format.ts] no phone number to dial'])
     },
   )
 
@@ -238,6 +240,7 @@ describe('screen and device helpers', () => {
     await flush()
     expect(ui.showActionSheet.mock.calls[0][0]).toEqual({ itemList: ['拨号：4008206618'] })
     expect(device.makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(takeConsole()).toEqual(['[util/format.ts] phone call placed', '[util/format.ts] phone call placed'])
   })
 
   it('openMap on Android picks the installed app, alerts when none', async () => {

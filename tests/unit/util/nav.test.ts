@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { device, pages, resetFakes } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
@@ -73,11 +74,13 @@ describe('appNavToLink', () => {
     await vi.dynamicImportSettled()
     expect(device.openURL).toHaveBeenCalledTimes(opened ? 1 : 0)
     expect(pages.navigateTo).not.toHaveBeenCalled()
+    expect(takeConsole()).toEqual(opened ? [] : ['[util/nav.ts] refused link scheme'])
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/pages/user/set', 'ftp://x.test/a'])('openlink refuses %j', (link) => {
     appNavToLink({ productType: 'openlink', link })
     expect(pages.navigateTo).not.toHaveBeenCalled()
+    expect(takeConsole()).toEqual(['[util/nav.ts] refused link scheme'])
   })
 })
 

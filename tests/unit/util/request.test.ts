@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { carrier, dialogs, envelope, flush, http, pages, reply, resetFakes, sheet, stack, ui } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
@@ -104,6 +105,7 @@ describe('request: the reply envelope', () => {
       expect(await state(p)).toBe('pending')
       expect(dialogs.map((d) => d.options)).toEqual([{ content: errMsg, showCancel: false }])
       expect(ui.hideLoading).toHaveBeenCalled()
+      expect(takeConsole()).toEqual([`[util/request.ts] request failed ${ADDR}`])
     }
   })
 })
