@@ -20,15 +20,33 @@ function askFirstLoad() {
 export type FirstLoad = ReturnType<typeof askFirstLoad>
 
 let early: FirstLoad | null = null
+// the replies of the calls started ahead, once all are in: the home draws them in its first render
+let arrived: Awaited<FirstLoad> | null = null
 
 /** Sends the calls ahead of the home's creation (once). */
 export function startFirstLoad(): void {
-  early ??= askFirstLoad()
+  if (early) return
+  const load = askFirstLoad()
+  early = load
+  void load.then((replies) => {
+    if (early === load) arrived = replies
+  })
+}
+
+/** The replies of the calls started ahead when they are all in already (once); else null. */
+export function takeArrivedFirstLoad(): Awaited<FirstLoad> | null {
+  const replies = arrived
+  if (replies) {
+    arrived = null
+    early = null
+  }
+  return replies
 }
 
 /** The calls started ahead, once; otherwise a fresh set. */
 export function takeFirstLoad(): FirstLoad {
   const load = early ?? askFirstLoad()
   early = null
+  arrived = null
   return load
 }
