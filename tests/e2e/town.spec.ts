@@ -23,10 +23,11 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   await expect(notice).toHaveCount(0)
 
   await app.openSheet()
-  await expect(app.sheet()).toContainText('*请您填写姓名')
-  // an incomplete form is refused before anything is sent
+  await expect(app.sheet()).not.toContainText('*请您填写姓名')
+  // an incomplete form is refused before anything is sent, and the hints show
   await app.sheet().locator('.appointment-sheet__confirm', { hasText: '确认预约' }).click()
   await app.closeModal('请将信息填写完整')
+  await expect(app.sheet()).toContainText('*请您填写姓名')
 
   const time = await app.fillForm('林溪', '13800138001')
   await expect(app.sheet().locator('[data-field="owner"]')).toContainText('请输入业主姓名')
