@@ -487,8 +487,9 @@ export const pictures: Record<string, Picture> = {
   // wallet
   'images/wallet/card.png': card(1005, 424, '#FFC53D', '#FA8C16', brand.white, '积分'),
   'images/wallet/prize.png': duo('gift', 64),
-  'images/wallet/c1.png': card(600, 360, brand.yellow, '#F0B429', brand.white),
-  'images/wallet/c2.png': card(600, 360, '#69C0FF', brand.blue, brand.white),
+  // the card-purchase tiles carry their title and price in white: deep enough grounds
+  'images/wallet/c1.png': card(600, 360, '#D27A16', '#B85A0E', brand.white),
+  'images/wallet/c2.png': card(600, 360, '#2F7FD6', '#1661BD', brand.white),
   'images/common/rechargeBack.png': pic(
     363,
     479,

@@ -187,7 +187,12 @@ export const screens: Screen[] = [
     },
   },
   { name: 'sheet-viewing', route: '/pages/detail/town?id=2403', storage: { townNoticeStatus: true }, act: (p) => click(p, '.appointment-town__book') },
-  { name: 'sheet-town-intro', route: '/pages/detail/town?id=2403' },
+  {
+    name: 'sheet-town-intro',
+    route: '/pages/detail/town?id=2403',
+    // the notice's mask dims the whole screen, the footer's buttons included, on purpose
+    exempt: { contrast: 'the buttons lie under the notice mask' },
+  },
   { name: 'sheet-ticket', route: '/pages/activity/detail?id=4101', act: async (p) => { await p.locator('.tav-page--current .ticket__bar').getByText('立即预订').click() } },
   { name: 'sheet-goods-spec', route: '/pages/shop/detail?id=6101', act: async (p) => { await p.locator('.tav-page--current').getByText('立即购买').click() } },
   { name: 'sheet-pay', route: stayOrder, act: async (p) => { await p.locator('.tav-page--current').getByRole('button', { name: '立即支付', exact: true }).click() } },
@@ -229,18 +234,18 @@ function watch(page: Page): { open: number; last: number } {
   return t
 }
 
-/** No request under way for a moment, pictures loaded, fonts ready and transitions over. */
-export async function settle(page: Page): Promise<void> {
+/** No request under way for a moment, pictures loaded, fonts ready and transitions over (`pause` ms). */
+export async function settle(page: Page, pause = 300): Promise<void> {
   const t = watch(page)
   const end = Date.now() + 3000
-  while (Date.now() < end && (t.open > 0 || Date.now() - t.last < 150)) await page.waitForTimeout(40)
+  while (Date.now() < end && (t.open > 0 || Date.now() - t.last < 120)) await page.waitForTimeout(30)
   await page.evaluate(async () => {
     await document.fonts.ready
     const pending = Array.from(document.images).filter((i) => !i.complete)
     const loaded = Promise.all(pending.map((i) => new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }) })))
     await Promise.race([loaded, new Promise((r) => setTimeout(r, 2000))])
   })
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(pause)
 }
 
 /**
