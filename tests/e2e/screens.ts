@@ -129,7 +129,7 @@ export const screens: Screen[] = [
   { name: 'order-comment', route: '/pages/order/comment?id=5102' },
   { name: 'order-punch', route: venueOrder },
   { name: 'order-activity', route: '/pages/order/activity?id=5202' },
-  { name: 'order-logistics', route: '/pages/order/logistics?orderId=5101&ShipperCode=SF&LogisticCode=SL20250611001' },
+  { name: 'order-logistics', route: '/pages/order/logistics?orderId=5101&ShipperCode=SL&LogisticCode=SL20250611001' },
   { name: 'order-goods', route: '/pages/order/goods?id=5101' },
   { name: 'order-hotel', route: async (ctx) => `/pages/order/hotel?id=${(await bookStay(ctx)).id}` },
   { name: 'order-hotel_confirm', route: stayOrder },
