@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { resolve } from 'node:path'
 
 // The system Chromium: CHROMIUM_PATH, else "chromium" on PATH. A test run never
 // downloads a browser.
@@ -14,6 +15,8 @@ function chromiumPath(): string | undefined {
 
 const PORT = Number(process.env.PORT ?? 8091)
 const baseURL = `http://127.0.0.1:${PORT}`
+// the build under test: TAV_DIST_DIR (npm test sets dist-e2e), else dist
+const DIST = resolve(process.env.TAV_DIST_DIR ?? 'dist')
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -43,9 +46,11 @@ export default defineConfig({
   // the built app (npm run test:e2e builds it first) served by the local back end in test mode
   webServer: {
     command: 'npx tsx server/main.ts --test',
-    url: `${baseURL}/`,
-    // TAV_DIST_DIR (the built app's folder) passes through, so runs can use their own build
-    env: { ...(process.env as Record<string, string>), PORT: String(PORT) },
+    // Answered only by a test-mode server serving DIST: a server already on the
+    // port is reused only when it is that; any other one (npm start, a server of
+    // another build) makes the start fail with "port in use" instead.
+    url: `${baseURL}/__test/serves?dist=${encodeURIComponent(DIST)}`,
+    env: { ...(process.env as Record<string, string>), PORT: String(PORT), TAV_DIST_DIR: DIST },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -2,8 +2,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { cpSync, existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, resolve, sep } from 'node:path'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -38,6 +38,53 @@ function noLiteralUnits(): Plugin {
   }
 }
 
+// Keeps the build's output to what needs reading. The style sheets name the
+// icon font by its "/static/..." address, which is copied, not bundled: marked
+// external, the bundler leaves it be without a "didn't resolve" notice. The
+// plugin timing table is for profiling the build, not for every run.
+function quietBuild(): Plugin {
+  return {
+    name: 'tav-quiet-build',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { external: [/^\/static\//], checks: { bundlerTimings: false } } } }),
+  }
+}
+
+// npm run dev (scripts/dev.ts): the dev server serves src/static under
+// "/static/" as the build's copy would be, and hands the back end's paths to the
+// local back end started beside it (TAV_DEV_BACKEND), so the app still talks to
+// its own origin.
+const BACK_END_PATHS = ['/app/', '/tavapp/', '/tavapp-test/', '/sim/', '/cloud/', '/__test/', '/article/', '/homestay', '/share', '/v3/']
+const STATIC_TYPES: Record<string, string> = {
+  '.png': 'image/png', '.json': 'application/json', '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+}
+function devServer(): Plugin {
+  const root = resolve(fileURLToPath(new URL('.', import.meta.url)), 'src/static')
+  return {
+    name: 'tav-dev-server',
+    apply: 'serve',
+    config() {
+      const target = process.env.TAV_DEV_BACKEND
+      return target ? { server: { proxy: Object.fromEntries(BACK_END_PATHS.map((path) => [path, { target }])) } } : {}
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        let name: string
+        try {
+          name = decodeURIComponent((req.url ?? '/').split('?')[0])
+        } catch {
+          return next()
+        }
+        const file = resolve(root, '.' + name)
+        if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', STATIC_TYPES[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+  }
+}
+
 // TAV_ENV names the back-end environment a build talks to: "local" (npm start,
 // browser tests), "test", and anything else is a release build for "formal".
 function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
@@ -46,7 +93,7 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 
 export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), noLiteralUnits()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild(), devServer(), noLiteralUnits()],
   base: './',
   publicDir: false as const,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -64,6 +111,8 @@ export default defineConfig(() => ({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
+    // console lines are held back; those a test expects it takes and asserts
+    setupFiles: ['tests/setup/console.ts'],
     // Vant's per-component modules import their style sheets; let Vite handle them
     server: { deps: { inline: ['vant'] } },
   },

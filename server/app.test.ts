@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { createServer } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { relative } from 'node:path'
+import { buildServer } from './app.js'
 import { defineRoute } from './route.js'
+import { settings } from './settings.js'
 import { revoke } from './session.js'
 import { store } from './store.js'
 import { call, sessionOf, testServer, type App } from './testing.js'
@@ -70,6 +73,20 @@ describe('sessions', () => {
 
 describe('test control', () => {
   const banners = '/app/banner/banner/list?pageType=index'
+
+  it('tells the browser tests whether it is the test server of their build', async () => {
+    const serves = async (server: App, dist: string | null) =>
+      (await server.inject({ method: 'GET', url: '/__test/serves', query: dist === null ? {} : { dist } })).statusCode
+    expect(await serves(app, settings.distDir)).toBe(200)
+    // a relative folder is taken from the working folder, as the server takes TAV_DIST_DIR
+    expect(await serves(app, relative(process.cwd(), settings.distDir) || '.')).toBe(200)
+    expect(await serves(app, `${settings.distDir}-e2e`)).toBe(404)
+    expect(await serves(app, null)).toBe(404)
+    // the server of npm start has no test control at all
+    const plain = await buildServer({ testMode: false })
+    expect(await serves(plain, settings.distDir)).toBe(404)
+    await plain.close()
+  })
 
   it('answers the next call of a path with the given envelope, once', async () => {
     await call(app, 'POST', '/__test/next', { json: { path: '/app/banner/banner/list', envelope: { code: 508, success: false, message: '活动已结束', result: null } } })

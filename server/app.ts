@@ -9,6 +9,7 @@ import { CODE_FAIL, CODE_NOT_FOUND, failEnvelope } from './envelope.js'
 import { settings } from './settings.js'
 import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
+import { registerSocialSim } from './socialSim.js'
 import './sms.js'
 
 export interface ServerOptions {
@@ -127,6 +128,7 @@ export async function buildServer(opts: ServerOptions = {}) {
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } })
 
   if (opts.testMode) registerTestControl(app)
+  if (opts.testMode || settings.socialSim) registerSocialSim(app)
 
   // The built app at "/"; sendFile is also what the resource folders use.
   const hasDist = existsSync(join(settings.distDir, 'index.html'))

@@ -1,17 +1,45 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 // Stored form: "scrypt$<salt hex>$<hash hex>". Fixtures hold only this form.
+// Log-in roads use the asynchronous forms: a synchronous scrypt holds the
+// server's one thread for tens of milliseconds a try.
 const KEY_LEN = 32
 
 export function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): string {
   return `scrypt$${salt}$${scryptSync(plain, salt, KEY_LEN).toString('hex')}`
 }
 
-export function verifyPassword(plain: unknown, stored: string | null | undefined): boolean {
-  if (typeof plain !== 'string' || plain === '' || !stored) return false
+function derive(plain: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(plain, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+export async function hashPasswordAsync(plain: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  return `scrypt$${salt}$${(await derive(plain, salt, KEY_LEN)).toString('hex')}`
+}
+
+function parts(stored: string | null | undefined): { salt: string; expected: Buffer } | null {
+  if (!stored) return null
   const [kind, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
-  const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(plain, salt, expected.length)
-  return actual.length === expected.length && timingSafeEqual(actual, expected)
+  if (kind !== 'scrypt' || !salt || !hash) return null
+  return { salt, expected: Buffer.from(hash, 'hex') }
+}
+
+export function verifyPassword(plain: unknown, stored: string | null | undefined): boolean {
+  const p = parts(stored)
+  if (typeof plain !== 'string' || plain === '' || !p) return false
+  const actual = scryptSync(plain, p.salt, p.expected.length)
+  return actual.length === p.expected.length && timingSafeEqual(actual, p.expected)
+}
+
+// Checked in place of a missing hash, so an unknown account costs what a known one does.
+const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'))
+
+/** Like `verifyPassword`, off the main thread; an account without a hash still runs one check. */
+export async function verifyPasswordAsync(plain: unknown, stored: string | null | undefined): Promise<boolean> {
+  const p = parts(stored)
+  const text = typeof plain === 'string' ? plain : ''
+  const real = p !== null && text !== ''
+  const check = real ? p : parts(DUMMY_HASH)!
+  const actual = await derive(text || ' ', check.salt, check.expected.length)
+  return real && actual.length === check.expected.length && timingSafeEqual(actual, check.expected)
 }

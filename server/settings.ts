@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 
 // Settings of the local back end. Keys come from the environment; when one is not
 // set a random key is made for this run, so no key is built into the code.
@@ -12,10 +12,12 @@ export const settings = {
   resourcesDir: join(here, 'resources'),
   /** where uploads and posters are written at run time (git-ignored) */
   filesDir: process.env.TAV_FILES_DIR ?? join(here, '.data', 'files'),
-  /** the built app */
-  distDir: process.env.TAV_DIST_DIR ?? join(here, '..', 'dist'),
+  /** the built app (a relative TAV_DIST_DIR is taken from the working folder) */
+  distDir: resolve(process.env.TAV_DIST_DIR ?? join(here, '..', 'dist')),
   /** signs the order strings of the simulated payment provider */
   paySignKey: process.env.TAV_PAY_SIGN_KEY ?? randomBytes(32).toString('hex'),
   /** largest upload accepted, bytes */
   uploadLimit: Number(process.env.TAV_UPLOAD_LIMIT ?? 10 * 1024 * 1024),
+  /** run the social providers' stand-in (always on the test server) */
+  socialSim: process.env.TAV_SOCIAL_SIM === '1',
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { fail } from './envelope.js'
+import { CODE_NOT_FOUND, fail, failEnvelope } from './envelope.js'
 import { defineRoute, type Params } from './route.js'
+import { resolve } from 'node:path'
+import { settings } from './settings.js'
 import { store } from './store.js'
 
 // The control endpoints the browser tests drive; registered only with --test.
@@ -66,6 +68,14 @@ export function registerTestControl(app: FastifyInstance): void {
       return reply
     }
     if (override.envelope !== undefined) return reply.send(override.envelope)
+  })
+
+  // The browser tests' start-up check: only a test-mode server serving the given
+  // build answers 200, so they never run against some other server on their port.
+  app.get('/__test/serves', (req, reply) => {
+    const dist = (req.query as Record<string, string | undefined>).dist
+    const same = typeof dist === 'string' && resolve(dist) === settings.distDir
+    return reply.code(same ? 200 : 404).send(same ? { success: true, code: 200, result: settings.distDir } : failEnvelope('不是这个构建目录', CODE_NOT_FOUND))
   })
 
   defineRoute(app, {

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.js'
-import { SOCIAL_GRANT_TTL_MS } from './socialSim.js'
+import { SOCIAL_GRANT_TTL_MS } from '../socialSim.js'
 
 const USER = '/app/appuser/user/'
 const NEW_PHONE = '13700137005'
@@ -67,6 +67,12 @@ async function loginToken(phone: string, password = 'Tav12345'): Promise<string>
 async function authorise(provider: string, openId: string) {
   const res = await app.inject({ method: 'POST', url: '/sim/social/authorize', payload: { provider, openId, unionId: 'u-1' } })
   return res.json() as Envelope<{ access_token: string }>
+}
+/** The provider's one-use token for the account. */
+async function grantOf(provider: string, openId: string): Promise<string> {
+  const res = await authorise(provider, openId)
+  expect(res.success).toBe(true)
+  return res.result.access_token
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
@@ -205,59 +211,76 @@ describe('passwords', () => {
 
 describe('binding a phone to a social account', () => {
   async function socialLogin(thirdId: string) {
-    expect((await authorise('weixin', thirdId)).success).toBe(true)
-    return call('POST', USER + `loginByThirdId?loginType=wechat&thirdId=${thirdId}&thirdName=Hill&unionId=u-1`)
+    const grant = await grantOf('weixin', thirdId)
+    return call('POST', USER + `loginByThirdId?loginType=wechat&thirdId=${thirdId}&thirdName=Hill&unionId=u-1&accessToken=${grant}`)
   }
   async function bindCode(phone: string) {
     await call('GET', USER + 'sendSmsCodeForBindNewPhone', { query: { inputPhone: phone } })
     return smsCode(phone, 'bindNewPhone')
   }
-  const bindPhone = (phone: string, smsCode: string, userId: string, type = 'wechat') =>
-    call('POST', USER + `bindPhone?phone=${phone}&smsCode=${smsCode}&userId=${userId}&type=${type}`)
+  const bindPhone = (phone: string, smsCode: string, userId: string, ticket: string, type = 'wechat') =>
+    call('POST', USER + `bindPhone?phone=${phone}&smsCode=${smsCode}&userId=${userId}&type=${type}&ticket=${ticket}`)
 
   it('gives a social account without a phone no session until a code binds one', async () => {
     const social = await socialLogin('wx-open-1003')
-    expect(social.result).toMatchObject({ id: '1003', phone: '' })
+    expect(social.result).toMatchObject({ id: '1003', phone: '', bindTicket: expect.stringMatching(/^[\w-]{32}$/) })
     expect(social.result.token).toBeUndefined()
+    const ticket = social.result.bindTicket
 
     const code = await bindCode(NEW_PHONE)
-    const refused = await bindPhone(NEW_PHONE, wrong(code), '1003')
+    const refused = await bindPhone(NEW_PHONE, wrong(code), '1003', ticket)
     expect(refused.success).toBe(false)
 
-    const bound = await bindPhone(NEW_PHONE, code, '1003')
+    const bound = await bindPhone(NEW_PHONE, code, '1003', ticket)
     expect(bound.result).toMatchObject({ id: '1003', phone: NEW_PHONE })
+    expect(bound.result).not.toHaveProperty('bindTicket')
     const me = await call('GET', USER + 'queryUser', { token: bound.result.token })
     expect(me.result.phone).toBe(NEW_PHONE)
   })
 
-  it('refuses a binding that no social log-in or no code of that phone proves', async () => {
+  it('refuses a binding that no social log-in of that account or no code of that phone proves', async () => {
     const code = await bindCode(NEW_PHONE)
+    // someone else's phone-less log-in waits for its phone: its id alone opens nothing
+    const other = (await socialLogin('wx-new-55')).result
     const cases: [string, () => Promise<Envelope>][] = [
-      // no social log-in asked for this account
-      ['no pending log-in', () => bindPhone(NEW_PHONE, code, '1003')],
-      // an account that already has a phone cannot be taken over
-      ['account with a phone', () => bindPhone(NEW_PHONE, code, '1001')],
-      ['unknown account', () => bindPhone(NEW_PHONE, code, 'no-such-user')],
+      ['no ticket', () => bindPhone(NEW_PHONE, code, '1003', '')],
+      ['a made-up ticket', () => bindPhone(NEW_PHONE, code, '1003', 'x'.repeat(32))],
+      ['another log-in\'s ticket', () => bindPhone(NEW_PHONE, code, '1003', other.bindTicket)],
+      ['a ticket with another account\'s id', () => bindPhone(NEW_PHONE, code, '1001', other.bindTicket)],
     ]
-    for (const [name, run] of cases) expect((await run()).success, name).toBe(false)
+    for (const [name, run] of cases) expect((await run()).message, name).toBe('绑定已失效，请重新登录')
 
-    await socialLogin('wx-open-1003')
-    expect((await bindPhone(NEW_PHONE, code, '1003', 'apple')).success, 'other provider').toBe(false)
-    expect((await bindPhone('13700137006', code, '1003')).success, 'code of another phone').toBe(false)
-    expect((await bindPhone(NEW_PHONE, code, '1003')).code).toBe(200)
+    const { bindTicket } = (await socialLogin('wx-open-1003')).result
+    expect((await bindPhone(NEW_PHONE, code, '1003', bindTicket, 'apple')).success, 'other provider').toBe(false)
+    expect((await bindPhone('13700137006', code, '1003', bindTicket)).success, 'code of another phone').toBe(false)
+    expect((await bindPhone(NEW_PHONE, code, '1003', bindTicket)).code).toBe(200)
+    // used once
+    const again = await bindPhone('13700137006', await bindCode('13700137006'), '1003', bindTicket)
+    expect(again.message).toBe('绑定已失效，请重新登录')
+  })
+
+  it('takes only the latest ticket of an account, and none after its 30 minutes', async () => {
+    const first = (await socialLogin('wx-open-1003')).result.bindTicket
+    const second = (await socialLogin('wx-open-1003')).result.bindTicket
+    const code = await bindCode(NEW_PHONE)
+    expect((await bindPhone(NEW_PHONE, code, '1003', first)).message).toBe('绑定已失效，请重新登录')
+    const at = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(at + 30 * 60 * 1000 + 1000)
+    expect((await bindPhone(NEW_PHONE, code, '1003', second)).message).toBe('绑定已失效，请重新登录')
   })
 
   it('keeps the log-in open for another number when the number\'s account has another account of that provider', async () => {
     const social = await socialLogin('wx-new-88')
-    const taken = await bindPhone('13800138001', await bindCode('13800138001'), social.result.id)
+    const ticket = social.result.bindTicket
+    const taken = await bindPhone('13800138001', await bindCode('13800138001'), social.result.id, ticket)
     expect(taken).toMatchObject({ success: false, message: '该手机号已绑定其他账号' })
-    const bound = await bindPhone(NEW_PHONE, await bindCode(NEW_PHONE), social.result.id)
+    const bound = await bindPhone(NEW_PHONE, await bindCode(NEW_PHONE), social.result.id, ticket)
     expect(bound.result).toMatchObject({ id: social.result.id, phone: NEW_PHONE })
   })
 
   it('joins a social account to the existing account of the bound phone', async () => {
     const social = await socialLogin('wx-new-77')
-    const bound = await bindPhone('13900139002', await bindCode('13900139002'), social.result.id)
+    const bound = await bindPhone('13900139002', await bindCode('13900139002'), social.result.id, social.result.bindTicket)
     expect(bound.result).toMatchObject({ id: '1002', phone: '13900139002' })
     // the same social account now logs straight in
     const again = await socialLogin('wx-new-77')
@@ -315,13 +338,12 @@ describe('changing the phone number', () => {
 describe('social accounts of a logged-in user', () => {
   it('binds and unbinds WeChat on the session user', async () => {
     const token = await loginToken('13900139002')
-    await authorise('weixin', 'wx-9')
-    await authorise('weixin', 'wx-open-1001')
-    const bound = await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-9&thirdName=%E5%B1%B1&unionId=u9', { token })
+    const grant = await grantOf('weixin', 'wx-9')
+    const bound = await call('POST', USER + `bindThirdId?bindType=wechat&thirdId=wx-9&thirdName=%E5%B1%B1&unionId=u9&accessToken=${grant}`, { token })
     expect(bound.result).toMatchObject({ id: '1002', wechatNameDecrypt: '山' })
     expect(bound.result.wechatName).not.toBe('')
 
-    const taken = await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-open-1001', { token })
+    const taken = await call('POST', USER + `bindThirdId?bindType=wechat&thirdId=wx-open-1001&accessToken=${await grantOf('weixin', 'wx-open-1001')}`, { token })
     expect(taken).toMatchObject({ success: false, message: '该账号已绑定其他用户' })
 
     const unbound = await call('POST', USER + 'unBindThirdId?bindType=wechat', { token })
@@ -335,18 +357,18 @@ describe('social account ids', () => {
   const rest = `thirdId=${ID}&thirdName=Hill&unionId=u-1`
   /** The account a fresh, authorised social log-in with the id reaches. */
   async function holderOf(type: string) {
-    await authorise(type === 'wechat' ? 'weixin' : type, ID)
-    return (await call('POST', USER + `loginByThirdId?loginType=${type}&${rest}`)).result.id as string
+    const grant = await grantOf(type === 'wechat' ? 'weixin' : type, ID)
+    return (await call('POST', USER + `loginByThirdId?loginType=${type}&${rest}&accessToken=${grant}`)).result.id as string
   }
-  const endpoints: [string, (type: string) => Promise<Envelope>, (res: Envelope, type: string) => Promise<void>][] = [
+  const endpoints: [string, (type: string, grant: string) => Promise<Envelope>, (res: Envelope, type: string) => Promise<void>][] = [
     [
       'loginByThirdId',
-      (type) => call('POST', USER + `loginByThirdId?loginType=${type}&${rest}`),
+      (type, grant) => call('POST', USER + `loginByThirdId?loginType=${type}&${rest}&accessToken=${grant}`),
       async (res) => expect(res.result).toMatchObject({ phone: '', nick: 'Hill' }),
     ],
     [
       'bindThirdId',
-      async (type) => call('POST', USER + `bindThirdId?bindType=${type}&${rest}`, { token: await loginToken('13900139002') }),
+      async (type, grant) => call('POST', USER + `bindThirdId?bindType=${type}&${rest}&accessToken=${grant}`, { token: await loginToken('13900139002') }),
       async (res, type) => {
         expect(res.result).toMatchObject({ id: '1002' })
         expect(await holderOf(type)).toBe('1002')
@@ -355,27 +377,37 @@ describe('social account ids', () => {
   ]
   const authorisedAgo = (ms: number) => async () => {
     const at = Date.now()
-    await authorise('weixin', ID)
+    const grant = await grantOf('weixin', ID)
     vi.spyOn(Date, 'now').mockReturnValue(at + ms)
+    return grant
   }
-  // what the provider stand-in was asked before the call, the call's login type, and whether it is accepted
-  const cases: [string, () => Promise<unknown>, string, boolean][] = [
-    ['never authorised', async () => {}, 'wechat', false],
-    ['another account authorised', () => authorise('weixin', 'wx-someone-else'), 'wechat', false],
-    ['authorised with another provider', () => authorise('apple', ID), 'wechat', false],
-    ['authorised longer ago than the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS + 1000), 'wechat', false],
-    ['authorised before a reset', async () => {
-      await authorise('weixin', ID)
-      await app.inject({ method: 'POST', url: '/__test/reset' })
+  // what the provider stand-in was asked before the call (the token the call presents), the call's login type, and whether it is accepted
+  const cases: [string, () => Promise<string>, string, boolean][] = [
+    // the forged grant: the id is known, so an attacker posts it with no proof at all
+    ['no token', async () => '', 'wechat', false],
+    ['a made-up token', async () => 'forged-token-000000000000', 'wechat', false],
+    ['another account\'s token', () => grantOf('weixin', 'wx-someone-else'), 'wechat', false],
+    ['a token of another provider', () => grantOf('apple', ID), 'wechat', false],
+    ['a token older than the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS + 1000), 'wechat', false],
+    ['a token used once already', async () => {
+      const grant = await grantOf('weixin', ID)
+      await call('POST', USER + `loginByThirdId?loginType=wechat&${rest}&accessToken=${grant}`)
+      return grant
     }, 'wechat', false],
-    ['authorised just now', () => authorise('weixin', ID), 'wechat', true],
-    ['authorised just within the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS - 1000), 'wechat', true],
-    ['Apple, authorised just now', () => authorise('apple', ID), 'apple', true],
+    ['a token from before a reset', async () => {
+      const grant = await grantOf('weixin', ID)
+      await app.inject({ method: 'POST', url: '/__test/reset' })
+      return grant
+    }, 'wechat', false],
+    ['a fresh token', () => grantOf('weixin', ID), 'wechat', true],
+    ['a token just within the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS - 1000), 'wechat', true],
+    ['Apple, a fresh token', () => grantOf('apple', ID), 'apple', true],
   ]
   for (const [endpoint, send, accepted] of endpoints) {
     it.each(cases)(`${endpoint}: %s`, async (_name, before, type, ok) => {
-      await before()
-      const res = await send(type)
+      const grant = await before()
+      const res = await send(type, grant)
+      vi.restoreAllMocks()
       if (ok) {
         expect(res.code).toBe(200)
         await accepted(res, type)
@@ -387,8 +419,25 @@ describe('social account ids', () => {
     })
   }
 
+  it('cannot take over a demo account or merge away a phone-less one by its known id', async () => {
+    const attacker = await loginToken('13900139002')
+    const login = await call('POST', USER + 'loginByThirdId?loginType=wechat&thirdId=wx-open-1001&thirdName=x')
+    expect(login.result).toBeNull()
+    const bind = await call('POST', USER + 'bindThirdId?bindType=wechat&thirdId=wx-open-1003', { token: attacker })
+    expect(bind.success).toBe(false)
+    // 1003 is still there, with its own WeChat log-in
+    expect((await call('GET', '/__test/state', { query: { name: 'user', id: '1003' } })).result).toMatchObject({ id: '1003' })
+  })
+
   it('refuses to authorise an unknown provider or an account without an id', async () => {
     expect((await authorise('qq', ID)).success).toBe(false)
     expect((await authorise('weixin', '')).success).toBe(false)
+  })
+
+  it('has no provider stand-in on a server that is not the stand-in of the providers', async () => {
+    const plain = await buildServer({ testMode: false })
+    const res = await plain.inject({ method: 'POST', url: '/sim/social/authorize', payload: { provider: 'weixin', openId: 'wx-open-1001' } })
+    expect(res.json()).toMatchObject({ success: false, code: 404 })
+    await plain.close()
   })
 })

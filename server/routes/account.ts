@@ -1,12 +1,13 @@
-import { randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import { randomBytes, randomInt } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail } from '../envelope.js'
-import { hashPassword, verifyPassword } from '../passwords.js'
+import { Lockout, callerOf, minutesText } from '../limits.js'
+import { hashPasswordAsync, verifyPasswordAsync } from '../passwords.js'
 import { defineRoute, type Params } from '../route.js'
-import { issueToken, revokeUser } from '../session.js'
-import { checkSmsCode, sendSmsCode } from '../sms.js'
+import { issueToken, revokeUser, sessionUserId } from '../session.js'
+import { sendSmsCode, takeCode as takeSmsCode } from '../sms.js'
 import { publicUser, store, type UserRow } from '../store.js'
-import { socialGrantValid } from './socialSim.js'
+import { takeSocialGrant } from '../socialSim.js'
 
 // Log-in, phone binding, password recovery and change, phone-number change and
 // social-account binding. Who the user is comes from the session or from an SMS
@@ -22,52 +23,68 @@ export const PHONE_PROOF_TTL_MS = 10 * 60 * 1000
 /** What a code proves; a code sent for one purpose proves nothing for another. */
 export type SmsPurpose = 'login' | 'findPass' | 'changePhone' | 'bindNewPhone' | 'setPayPassword' | 'findPayPassword'
 
-export function sendCode(purpose: SmsPurpose, phone: string) {
-  sendSmsCode(purpose, phone)
+/** Sends a code within the SMS limits; `req` names the caller the per-caller limits count. */
+export function sendCode(purpose: SmsPurpose, phone: string, req?: FastifyRequest) {
+  sendSmsCode(purpose, phone, req ? callerOf(req) : undefined)
   // The stand-in's SMS gateway: the console is where the message "arrives", so the
   // road can be walked by hand; tests read the same code through the test control.
   console.log(`[sms] ${purpose} ${phone} ${store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code}`)
 }
 
-/** Wrong tries a code survives; six digits must not be guessable by trying them all. */
-export const MAX_CODE_TRIES = 5
-// wrong tries of the code now held for "<purpose>:<phone>", tied to when it was sent
-const codeTries = new Map<string, { sentAt: number; wrong: number }>()
 
 /** Accepts a code once, for the phone and purpose it was sent for, within five minutes. */
 export function takeCode(purpose: SmsPurpose, phone: string, code: string) {
-  if (!code) fail('请输入验证码')
-  const key = `${purpose}:${phone}`
-  const held = store.volatile.smsCodes.get(key)
-  if (checkSmsCode(purpose, phone, code.trim())) {
-    codeTries.delete(key)
-    return
-  }
-  if (!held) fail('验证码错误或已过期')
-  const tries = codeTries.get(key)
-  const wrong = tries && tries.sentAt === held.sentAt ? tries.wrong + 1 : 1
-  if (wrong < MAX_CODE_TRIES) {
-    codeTries.set(key, { sentAt: held.sentAt, wrong })
-    fail('验证码错误或已过期')
-  }
-  // used up by wrong tries: only a fresh code can pass now
-  codeTries.delete(key)
-  store.volatile.smsCodes.delete(key)
-  fail('验证码错误次数过多，请重新获取')
+  takeSmsCode(purpose, phone, code)
 }
 
 const THIRD_TYPES = new Set(['wechat', 'apple', 'weibo'])
 const MAX_PASSWORD_LENGTH = 20
 
-// social log-ins that found no phone: user id -> provider type and when
-const pendingBinds = new Map<string, { type: string; at: number }>()
+// social log-ins that found no phone: bind ticket -> the account, its provider grant and when
+const pendingBinds = new Map<string, { userId: string; type: string; thirdId: string; at: number }>()
 // users who proved their current phone for a number change: user id -> when
 const phoneProofs = new Map<string, number>()
 store.onReset(() => {
   pendingBinds.clear()
   phoneProofs.clear()
-  codeTries.clear()
 })
+
+function forgetPendingBinds(userId: string) {
+  for (const [ticket, p] of pendingBinds) if (p.userId === userId) pendingBinds.delete(ticket)
+}
+
+// Wrong passwords: per account (the log-in road and the checks behind a session
+// count together) and per caller, each with a growing lock.
+const MINUTE = 60 * 1000
+export const FREE_PASSWORD_FAILURES = 5
+export const FREE_CALLER_PASSWORD_FAILURES = 20
+const accountFailures = new Lockout({ freeFailures: FREE_PASSWORD_FAILURES, lockMs: MINUTE, maxLockMs: 60 * MINUTE, memoryMs: 60 * MINUTE })
+const callerFailures = new Lockout({ freeFailures: FREE_CALLER_PASSWORD_FAILURES, lockMs: 5 * MINUTE, maxLockMs: 60 * MINUTE, memoryMs: 60 * MINUTE })
+
+const accountKey = (user: UserRow | undefined, login: string) => (user ? `user:${user.id}` : `login:${login.toLowerCase()}`)
+
+/**
+ * Checks a password against the account within the attempt limits: true or
+ * false for a try that was made, a failure with the wait when the account or
+ * the caller is locked (or becomes locked by this try).
+ */
+async function checkPassword(req: FastifyRequest, key: string, plain: string, stored: string | null | undefined): Promise<boolean> {
+  const caller = callerOf(req)
+  const callerLock = callerFailures.lockedMs(caller)
+  if (callerLock) fail(`尝试次数过多，请${minutesText(callerLock)}后再试`)
+  const lock = accountFailures.lockedMs(key)
+  if (lock) fail(`密码错误次数过多，请${minutesText(lock)}后再试`)
+  // unknown accounts and accounts without a password run a check too, so the time tells nothing
+  if (await verifyPasswordAsync(plain, stored)) {
+    accountFailures.forget(key)
+    return true
+  }
+  const byCaller = callerFailures.fail(caller)
+  const byAccount = accountFailures.fail(key)
+  if (byAccount) fail(`密码错误次数过多，请${minutesText(byAccount)}后再试`)
+  if (byCaller) fail(`尝试次数过多，请${minutesText(byCaller)}后再试`)
+  return false
+}
 
 function mobileOf(params: Params, name: string): string {
   const phone = params.str(name, '').trim()
@@ -98,10 +115,11 @@ function newPasswordOf(params: Params, name: string): string {
 }
 
 /** Sets the password and ends the user's other sessions; the caller's own session stays. */
-function setPassword(user: UserRow, password: string, keepToken: string | null) {
-  user.passwordHash = hashPassword(password)
-  revokeUser(user.id)
-  if (keepToken) store.volatile.sessions.set(keepToken, user.id)
+async function setPassword(user: UserRow, password: string, keepToken: string | null) {
+  user.passwordHash = await hashPasswordAsync(password)
+  revokeUser(user.id, keepToken)
+  // a new password proved some other way ends a lock of the old one
+  accountFailures.forget(accountKey(user, ''))
 }
 
 function blankUser(id: string, phone: string, nick: string): UserRow {
@@ -148,11 +166,11 @@ function thirdTypeOf(params: Params, name: string): string {
   return type
 }
 
-/** The social account id of a request, accepted only when the provider authorised it just now. */
+/** The social account id of a request, accepted only with the provider's one-use token for it. */
 function authorisedThirdId(params: Params, type: string): string {
   const thirdId = params.str('thirdId', '')
   if (!thirdId) fail('第三方账号信息不完整')
-  if (!socialGrantValid(type, thirdId)) fail('第三方授权已失效，请重新授权')
+  if (!takeSocialGrant(type, thirdId, params.str('accessToken', ''))) fail('第三方授权已失效，请重新授权')
   return thirdId
 }
 
@@ -167,8 +185,8 @@ export default function accountRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeByLogin', auth: false,
-    handler: ({ params }) => {
-      sendCode('login', mobileOf(params, 'inputPhone'))
+    handler: ({ params, req }) => {
+      sendCode('login', mobileOf(params, 'inputPhone'), req)
       return true
     },
   })
@@ -190,12 +208,12 @@ export default function accountRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'POST', path: USER + 'loginByPassword', auth: false,
-    handler: ({ params }) => {
+    handler: async ({ params, req }) => {
       const login = params.str('inputPhone', '').trim()
       const password = params.str('inputPass', '')
       if (!login || !password) fail('请输入账号和密码')
       const user = userByLogin(login)
-      if (!user || !verifyPassword(password, user.passwordHash)) fail('账号或密码错误')
+      if (!(await checkPassword(req, accountKey(user, login), password, user?.passwordHash)) || !user) fail('账号或密码错误')
       return signIn(user)
     },
   })
@@ -214,16 +232,19 @@ export default function accountRoutes(app: FastifyInstance): void {
         store.data.users.push(user)
       }
       if (user.phone) return signIn(user)
-      // no session until a phone is bound with an SMS code
-      pendingBinds.set(user.id, { type, at: Date.now() })
-      return publicUser(user)
+      // no session until a phone is bound with an SMS code; the binding must show
+      // this ticket, which only the caller holding the provider's grant has
+      forgetPendingBinds(user.id)
+      const bindTicket = randomBytes(24).toString('base64url')
+      pendingBinds.set(bindTicket, { userId: user.id, type, thirdId, at: Date.now() })
+      return { ...publicUser(user), bindTicket }
     },
   })
 
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeForBindNewPhone', auth: false,
-    handler: ({ params }) => {
-      sendCode('bindNewPhone', mobileOf(params, 'inputPhone'))
+    handler: ({ params, req }) => {
+      sendCode('bindNewPhone', mobileOf(params, 'inputPhone'), req)
       return true
     },
   })
@@ -233,23 +254,27 @@ export default function accountRoutes(app: FastifyInstance): void {
     handler: ({ params }) => {
       const phone = mobileOf(params, 'phone')
       const type = thirdTypeOf(params, 'type')
-      const target = store.user(params.str('userId', ''))
-      const pending = target ? pendingBinds.get(target.id) : undefined
-      if (!target || target.phone || !pending || pending.type !== type || Date.now() - pending.at > PENDING_BIND_TTL_MS) {
+      const ticket = params.str('ticket', '')
+      const pending = ticket ? pendingBinds.get(ticket) : undefined
+      const target = pending ? store.user(pending.userId) : undefined
+      if (
+        !pending || !target || target.phone || pending.userId !== params.str('userId', '') || pending.type !== type ||
+        target.thirdIds[type] !== pending.thirdId || Date.now() - pending.at > PENDING_BIND_TTL_MS
+      ) {
         fail('绑定已失效，请重新登录')
       }
       takeCode('bindNewPhone', phone, params.str('smsCode', ''))
       const owner = userByPhone(phone)
       if (!owner) {
-        pendingBinds.delete(target.id)
+        forgetPendingBinds(target.id)
         target.phone = phone
         return signIn(target)
       }
       // the number already has an account: the social account joins it
-      const thirdId = target.thirdIds[type]
+      const thirdId = pending.thirdId
       // refused, the log-in may still bind another number
       if (owner.thirdIds[type] && owner.thirdIds[type] !== thirdId) fail('该手机号已绑定其他账号')
-      pendingBinds.delete(target.id)
+      forgetPendingBinds(target.id)
       owner.thirdIds = { ...owner.thirdIds, [type]: thirdId }
       setSocialName(owner, type, target.wechatName)
       store.data.users.splice(store.data.users.indexOf(target), 1)
@@ -267,17 +292,17 @@ export default function accountRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeByFindPass', auth: false,
-    handler: ({ params }) => {
+    handler: ({ params, req }) => {
       const phone = mobileOf(params, 'inputPhone')
       if (!userByPhone(phone)) fail('该手机号未注册')
-      sendCode('findPass', phone)
+      sendCode('findPass', phone, req)
       return true
     },
   })
 
   defineRoute(app, {
     method: 'POST', path: USER + 'editPass', auth: false,
-    handler: ({ params, token }) => {
+    handler: async ({ params, token }) => {
       const phone = mobileOf(params, 'inputPhone')
       const code = params.str('inputSmsCode', '')
       if (!code) fail('请输入验证码')
@@ -285,8 +310,8 @@ export default function accountRoutes(app: FastifyInstance): void {
       const user = userByPhone(phone)
       if (!user) fail('该手机号未注册')
       takeCode('findPass', phone, code)
-      const ownSession = token && store.volatile.sessions.get(token) === user.id ? token : null
-      setPassword(user, password, ownSession)
+      const ownSession = token && sessionUserId(token) === user.id ? token : null
+      await setPassword(user, password, ownSession)
       return '密码修改成功'
     },
   })
@@ -298,9 +323,10 @@ export default function accountRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'POST', path: USER + 'editPassByOldPass', auth: true,
-    handler: ({ params, user, token }) => {
-      if (!verifyPassword(params.str('oldPass', ''), user.passwordHash)) fail('原密码错误')
-      setPassword(user, newPasswordOf(params, 'newPass'), token)
+    handler: async ({ params, user, token, req }) => {
+      const password = newPasswordOf(params, 'newPass')
+      if (!(await checkPassword(req, accountKey(user, ''), params.str('oldPass', ''), user.passwordHash))) fail('原密码错误')
+      await setPassword(user, password, token)
       return true
     },
   })
@@ -314,8 +340,8 @@ export default function accountRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeForChangePhone', auth: true,
-    handler: ({ params, user }) => {
-      sendCode('changePhone', ownPhone(user, params, 'inputPhone'))
+    handler: ({ params, user, req }) => {
+      sendCode('changePhone', ownPhone(user, params, 'inputPhone'), req)
       return true
     },
   })
@@ -333,8 +359,8 @@ export default function accountRoutes(app: FastifyInstance): void {
   defineRoute(app, {
     method: 'POST', path: USER + 'checkPassForChangePhone', auth: true,
     // false rather than a failure: the screen shows its own red line
-    handler: ({ params, user }) => {
-      if (!verifyPassword(params.str('pass', ''), user.passwordHash)) return false
+    handler: async ({ params, user, req }) => {
+      if (!(await checkPassword(req, accountKey(user, ''), params.str('pass', ''), user.passwordHash))) return false
       phoneProofs.set(user.id, Date.now())
       return true
     },
@@ -368,7 +394,7 @@ export default function accountRoutes(app: FastifyInstance): void {
       // a social account that never bound a phone holds nothing; it merges here
       if (other) {
         store.data.users.splice(store.data.users.indexOf(other), 1)
-        pendingBinds.delete(other.id)
+        forgetPendingBinds(other.id)
       }
       user.thirdIds = { ...user.thirdIds, [type]: thirdId }
       setSocialName(user, type, params.str('thirdName', ''))

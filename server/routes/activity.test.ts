@@ -33,6 +33,8 @@ describe('activity detail and tickets', () => {
     expect(detail.sponsor).toEqual({ id: '3201', name: 'Lirra小镇游客中心' })
     expect(detail.detailList.map((p: { img: string }) => p.img)).toEqual(detail.activity.images.split(','))
     expect(detail.ticketReleaseVO).toMatchObject({ price: 99, scorePrice: 120, quantity: 150 })
+    // a time of day every showing stops at, read as "19时30分停售", not one showing's date
+    expect(detail.ticketReleaseVO.stopSaleTime).toBe('19时30')
 
     const feed = (await call<any[]>(app, 'GET', '/app/activity/activity/list?pageNo=1&pageSize=50')).result as any
     const extra = feed.records.find((r: { id: string }) => !['4101', '4102', '4103', '4104'].includes(r.id))

@@ -4,7 +4,6 @@ import type {
   ActivityDetail, ActivitySnapshot, ContactPerson, TicketLine, TicketListResult, TicketRelease, TicketTier,
 } from '../../src/types/activity.js'
 import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
-import { feedActivities } from '../fixtures/home.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
 import { defineRoute } from '../route.js'
@@ -20,9 +19,8 @@ const TICKET_PREFIX = 'T'
 
 type Placed = ActivityRecord & { latitude?: number; longitude?: number; video?: string | null }
 
-/** The catalogue's activities and the home feed's extra ones. */
 function allActivities(): Placed[] {
-  return [...store.data.activities, ...store.collection('feedActivities', feedActivities)]
+  return store.data.activities
 }
 
 function findActivity(id: string): Placed | undefined {
@@ -40,11 +38,20 @@ const openSessions = (a: ActivityRecord) => a.sessions.filter((s) => s.date >= t
 
 const sessionStock = (s: ActivitySession) => s.tiers.reduce((sum, t) => sum + Math.max(0, t.stock), 0)
 
+/**
+ * When sale stops, as a time of day that holds for every showing (each stops
+ * when it starts), written so that the app's "分停售" and "停售" follow it:
+ * "19:30" gives "19时30". An activity's showings all start at the same time.
+ */
+export function stopSaleText(sessions: readonly ActivitySession[]): string {
+  const [hours = '', minutes = '00'] = (sessions[0]?.startTime ?? '').split(':')
+  return hours ? `${hours}时${minutes}` : ''
+}
+
 function release(a: ActivityRecord): TicketRelease | undefined {
   if (a.sessions.length === 0) return undefined
-  const first = a.sessions[0]
   return {
-    stopSaleTime: `${first.date} ${first.startTime}`,
+    stopSaleTime: stopSaleText(a.sessions),
     firstDate: a.startDate,
     lastDate: a.endDate,
     price: a.price,

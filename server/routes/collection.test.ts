@@ -57,6 +57,21 @@ describe('favourites', () => {
     expect(await ids('type=commodity&minId=6102')).toEqual([])
   })
 
+  it('pages after the cursor\'s place in the list when the cursor\'s row has been removed', async () => {
+    const a = sessionOf('1001')
+    for (const [id, name] of [['2101', '溪畔小院'], ['2102', '竹林深处'], ['2103', '茶山人家']]) await add(a, homestay(id, name))
+    for (const id of ['6101', '6102', '6103']) await add(a, { ...goods, productId: id })
+    const goodsRows = (await list(a, 'type=commodity')).result.records
+    // the rows the cursors name are removed (on this phone or another) before the next page is asked for
+    await call(app, 'POST', '/app/appuser/collection/delete', { token: a, json: homestay('2102', '竹林深处') })
+    await call(app, 'POST', '/app/appuser/collection/delete', { token: a, json: { ...goods, productId: '6102' } })
+    const ids = async (q: string) => (await list(a, q)).result.records.map((r) => r.productId)
+    expect(await ids('type=hhouse&minId=2102')).toEqual(['2101'])
+    expect(await ids(`type=commodity&minId=${goodsRows[1].id}`)).toEqual(['6101'])
+    // another user's removal marks no place in this user's list
+    expect((await list(sessionOf('1002'), 'type=hhouse&minId=2102')).result.records).toEqual([])
+  })
+
   it.each([
     ['an unknown kind', { ...goods, type: 'planet' }, '不支持的收藏类型'],
     ['no product id', { ...goods, productId: '' }, '缺少参数 productId'],

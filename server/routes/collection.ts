@@ -20,6 +20,14 @@ const KINDS: Record<string, { label: string; route: string; exists: (id: string)
 const PAGE_SIZE = 10
 const MAX_JSON_LENGTH = 20000
 
+// Where removed favourites stood in their list: "<user>:<type>:<product id>" -> the
+// favourite's id, so a cursor naming a removed row still marks a place in the list.
+const removedAt = new Map<string, string>()
+store.onReset(() => removedAt.clear())
+const placeKey = (userId: string, type: string, productId: string) => `${userId}:${type}:${productId}`
+// favourite ids grow with time, so the newest-first order is their falling order
+const orderOf = (id: string) => Number(id)
+
 const idText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
 
 function readRecord(body: unknown): FavouriteRecord {
@@ -86,13 +94,16 @@ export default function collectionRoutes(app: FastifyInstance): void {
       if (!productId) fail('缺少参数 productId')
       const type = typeof b.type === 'string' ? b.type : ''
       // removing what is already gone succeeds, so a stale heart can turn white
-      store.data.favourites = store.data.favourites.filter((f) => !(f.userId === user.id && f.productId === productId && (!type || f.type === type)))
+      const gone = (f: FavouriteRow) => f.userId === user.id && f.productId === productId && (!type || f.type === type)
+      for (const f of store.data.favourites) if (gone(f)) removedAt.set(placeKey(user.id, f.type, f.productId), f.id)
+      store.data.favourites = store.data.favourites.filter((f) => !gone(f))
       return true
     },
   })
 
   // Newest first. `minId` is the last row the list holds (the product id, or the
-  // favourite's own id on the goods tab); the reply is the page after it.
+  // favourite's own id on the goods tab); the reply is the page of rows that come
+  // after that row in this order, whether or not the row is still there.
   defineRoute(app, {
     method: 'GET', path: base + 'list', auth: true,
     handler: ({ params, user }) => {
@@ -103,13 +114,16 @@ export default function collectionRoutes(app: FastifyInstance): void {
         .filter((f) => f.userId === user.id && f.type === type && (!name || productName(f).includes(name)))
         .reverse()
       const cursor = params.str('minId', '0')
-      let start = 0
+      let after = rows
       if (cursor !== '0') {
-        const at = rows.findIndex((f) => (type === 'commodity' ? f.id : f.productId) === cursor)
-        start = at < 0 ? rows.length : at + 1
+        const place = type === 'commodity'
+          ? cursor
+          : rows.find((f) => f.productId === cursor)?.id ?? removedAt.get(placeKey(user.id, type, cursor))
+        // a cursor that names no place at all is past every row
+        after = place === undefined || Number.isNaN(orderOf(place)) ? [] : rows.filter((f) => orderOf(f.id) < orderOf(place))
       }
       const size = Math.min(Math.max(params.int('pageSize', PAGE_SIZE), 1), 100)
-      const records = rows.slice(start, start + size).map(listed)
+      const records = after.slice(0, size).map(listed)
       return { records, total: rows.length, size: records.length, current: 1, pages: 1 }
     },
   })

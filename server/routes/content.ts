@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { defineRoute } from '../route.js'
 import { fail } from '../envelope.js'
 import { store } from '../store.js'
+import { sessionUserId } from '../session.js'
 import { protocols, type ProtocolRow } from '../fixtures/content.js'
 import type { ProtocolRecord } from '../../src/types/records.js'
 
@@ -63,7 +64,7 @@ function agreementPage(t: string): { status: number; html: string } {
 }
 
 function homestayPage(token: string, device: string): string {
-  const userId = token ? store.volatile.sessions.get(token) : undefined
+  const userId = token ? sessionUserId(token) : undefined
   const user = userId ? store.user(userId) : undefined
   const greeting = user
     ? `<p>欢迎你，${escapeHtml(user.nick || '旅人')}。选好民宿后提交试住申请，我们会尽快联系你。</p>`

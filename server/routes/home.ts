@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ActivityRecord } from '../../src/types/records.js'
-import { activityFeedFields, activityTypes, feedActivities, venueExtras } from '../fixtures/home.js'
+import { activityFeedFields, activityTypes, venueExtras } from '../fixtures/home.js'
 import { defineRoute, paginate, type Params } from '../route.js'
 import { store } from '../store.js'
 import { venueTypeOf } from '../fixtures/venue.js'
@@ -57,7 +57,7 @@ export default function homeRoutes(app: FastifyInstance) {
     handler: ({ params }) => {
       const day = today()
       const townId = params.str('townId', '')
-      const rows = [...store.data.activities, ...store.collection('feedActivities', feedActivities)]
+      const rows = store.data.activities
         .filter((a) => matches(a.name, params) && (!townId || a.townId === townId))
         .map((a) => feedRow(a, day))
         // running activities first, those that have ended last

@@ -1,15 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, testServer, type App } from '../testing.js'
 import { store } from '../store.js'
 
+// the back end's "today" is fixed, so no stay below straddles a midnight
+const NOW = new Date(2027, 0, 10, 10, 0, 0)
 let app: App
-beforeAll(async () => { app = await testServer() })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW })
+  app = await testServer()
+})
+afterAll(async () => {
+  await app.close()
+  vi.useRealTimers()
+})
 beforeEach(() => store.reset())
 
 const day = (offset: number, padded = true) => {
-  const d = new Date()
+  const d = new Date(NOW)
   d.setDate(d.getDate() + offset)
   const p = (n: number) => (padded ? String(n).padStart(2, '0') : String(n))
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`

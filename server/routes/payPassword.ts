@@ -69,9 +69,9 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
   // ---- first password, proved by a code to the own phone ----
   defineRoute(app, {
     method: 'GET', path: USER + 'sendSmsCodeBySetPayPassword', auth: true,
-    handler: ({ params, user }) => {
+    handler: ({ params, user, req }) => {
       mustHavePassword(user, false)
-      sendCode('setPayPassword', ownPhone(user, params))
+      sendCode('setPayPassword', ownPhone(user, params), req)
       return true
     },
   })
@@ -112,9 +112,9 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
   // ---- recovery, proved by a code to the own phone ----
   defineRoute(app, {
     method: 'GET', path: USER + 'editSmsCodeBySetPayPassword', auth: true,
-    handler: ({ params, user }) => {
+    handler: ({ params, user, req }) => {
       mustHavePassword(user, true)
-      sendCode('findPayPassword', ownPhone(user, params))
+      sendCode('findPayPassword', ownPhone(user, params), req)
       return true
     },
   })

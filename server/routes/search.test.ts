@@ -23,13 +23,14 @@ describe('search by kind', () => {
   })
 
   it('pages by number for the activity search', async () => {
-    const p = await search('type=activity&pageNo=2&pageSize=3')
-    expect(p.result.records).toHaveLength(1)
-    expect(p.result.total).toBe(4)
+    // the 23 activities of the one table the home feed shows too
+    const p = await search('type=activity&pageNo=8&pageSize=3')
+    expect(p.result.records).toHaveLength(2)
+    expect(p.result.total).toBe(23)
   })
 
   it('finds by name or description and shapes each kind for its card', async () => {
-    const [act] = (await search(`type=activity&name=${encodeURIComponent('萤火虫')}`)).result.records
+    const [act] = (await search(`type=activity&name=${encodeURIComponent('萤火虫夜游')}`)).result.records
     expect(act).toMatchObject({ id: '4101', minPrice: 99, scorePrice: 120 })
     expect(act.dateSegment).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
     const [shop] = (await search(`type=store&name=${encodeURIComponent('农场')}`)).result.records
@@ -53,7 +54,7 @@ describe('search by kind', () => {
 describe('search of all kinds', () => {
   it('answers one group per kind that matches, hotel rooms included', async () => {
     const all = await call<SearchResultGroup[]>(app, 'GET', `/app/appuser/base/searchAll?name=${encodeURIComponent('湖')}`)
-    expect(all.result.map((g) => g.type)).toEqual(['hotel', 'mhouse', 'venue'])
+    expect(all.result.map((g) => g.type)).toEqual(['hotel', 'mhouse', 'activity', 'venue'])
     expect(all.result[0]).toMatchObject({ typeName: '酒店' })
     const none = await call<SearchResultGroup[]>(app, 'GET', `/app/appuser/base/searchAll?name=${encodeURIComponent('不存在的东西')}`)
     expect(none.result).toEqual([])

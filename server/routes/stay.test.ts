@@ -1,13 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
+
+// the back end's "today" is fixed, so no stay below straddles a midnight
+const NOW = new Date(2027, 0, 10, 10, 0, 0)
+beforeAll(() => { vi.useFakeTimers({ toFake: ['Date'], now: NOW }) })
+afterAll(() => { vi.useRealTimers() })
 
 let app: App
 beforeEach(async () => { app = await testServer() })
 afterEach(() => app.close())
 
 const day = (offset: number) => {
-  const d = new Date()
+  const d = new Date(NOW)
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }

@@ -71,6 +71,10 @@ describe('viewing appointments', () => {
     ['a missing purchase way', { buyType: null }],
     ['a malformed time', { startTime: '2030-05-31 9:30' }],
     ['an end before the start', { endTime: '2030-05-31 15:30' }],
+    ['a start in the past', { startTime: '2020-01-01 10:30', endTime: '2020-01-01 11:30' }],
+    ['a start at night', { startTime: '2030-05-31 03:30', endTime: '2030-05-31 04:30' }],
+    ['a start before opening', { startTime: '2030-05-31 09:00', endTime: '2030-05-31 10:00' }],
+    ['a start after the last slot', { startTime: '2030-05-31 17:30', endTime: '2030-05-31 18:30' }],
     ['an unknown house', { mhouseId: '9999' }],
     ['a body that is a list', []],
   ])('refuse %s', async (_case, over) => {
@@ -78,5 +82,17 @@ describe('viewing appointments', () => {
     const reply = await reserve(sessionOf('1001'), body)
     expect(reply).toMatchObject({ success: false, code: 500 })
     expect(reply.message).toBeTruthy()
+  })
+
+  it('refuses a visit that has begun, and takes the first and the last slot', async () => {
+    const p = (n: number) => String(n).padStart(2, '0')
+    const d = new Date()
+    const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+    const begun = await reserve(sessionOf('1001'), booking({ startTime: `${today} 00:00`, endTime: `${today} 00:30` }))
+    expect(begun).toMatchObject({ success: false })
+    for (const [startTime, endTime] of [['2030-05-31 09:30', '2030-05-31 10:30'], ['2030-05-31 16:30', '2030-05-31 17:30']]) {
+      expect(await reserve(sessionOf('1001'), booking({ startTime, endTime }))).toMatchObject({ success: true })
+    }
+    expect((await reserve(sessionOf('1001'), booking({ startTime: '2020-01-01 10:30', endTime: '2020-01-01 11:30' }))).message).toBe('到访时间已过，请重新选择')
   })
 })

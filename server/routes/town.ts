@@ -13,6 +13,8 @@ import { now, store } from '../store.js'
 const STATUS_TEXT: Record<ReserveStatus, string> = { 1: '已预约', 3: '已到访', 0: '已取消' }
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const MAX_TEXT = 50
+const FIRST_VISIT = '09:30'
+const LAST_VISIT = '16:30'
 
 const reserves = () => store.collection<ReserveRecord>('townReserves')
 
@@ -147,6 +149,10 @@ export default function townRoutes(app: FastifyInstance): void {
       const startTime = visitTime(b, 'startTime', '到访时间')
       const endTime = visitTime(b, 'endTime', '到访时间')
       if (endTime <= startTime || endTime.slice(0, 10) !== startTime.slice(0, 10)) fail('到访时间不正确')
+      // visits start on the half hour from 9:30 to 16:30, and only ones still to come
+      const clock = startTime.slice(11)
+      if (clock < FIRST_VISIT || clock > LAST_VISIT) fail('到访时间应在9:30至16:30之间')
+      if (`${startTime}:00` <= now()) fail('到访时间已过，请重新选择')
       const layout = dictValue(b, 'layout', DICT_LAYOUT, '期望户型')
       const visitType = dictValue(b, 'visitType', DICT_VISIT_TYPE, '到访类型')
       const buyType = dictValue(b, 'buyType', DICT_BUY_TYPE, '购房方式')

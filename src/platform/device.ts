@@ -6,6 +6,9 @@
 import { getSystemInfoSync } from './system'
 import { APP_PACKAGE_NAME } from './runtime'
 import { testHooksEnabled, registerTestHook } from './testHook'
+import { isOpenableAddress, isWebAddress, schemeOf } from './address'
+
+export { isOpenableAddress, isWebAddress, isKnownAppAddress, KNOWN_APP_SCHEMES } from './address'
 
 export interface DeviceCall {
   kind: 'phoneCall' | 'openURL' | 'isAppInstalled' | 'lockOrientation' | 'clipboard' | 'notificationSettings'
@@ -17,9 +20,6 @@ export interface SettingsIntent {
   extras?: Record<string, string | number>
   data?: string
 }
-
-// Schemes that never leave the app: they run script or read local data.
-const REFUSED_SCHEMES = ['javascript:', 'data:', 'file:', 'vbscript:']
 
 const hook = {
   calls: [] as DeviceCall[],
@@ -41,22 +41,6 @@ const hook = {
 
 function note(kind: DeviceCall['kind'], value: string): void {
   hook.calls.push({ kind, value })
-}
-
-function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())
-  return m ? m[1].toLowerCase() + ':' : ''
-}
-
-/** True for an address the system may be asked to open. */
-export function isOpenableAddress(url: string): boolean {
-  const scheme = schemeOf(String(url ?? ''))
-  return scheme !== '' && !REFUSED_SCHEMES.includes(scheme)
-}
-
-export function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(String(url ?? ''))
-  return scheme === 'http:' || scheme === 'https:'
 }
 
 function normaliseApp(name: string): string {

@@ -1,7 +1,9 @@
 // Social log-in ("weixin", "apple") and the provider's user profile. A browser
 // has neither client, so outside the local build both fail; the local build
-// answers with scripted profiles (window.__platform.social), and the local back
-// end stands in for the provider's authorisation of the account.
+// answers with scripted profiles (window.__platform.social): the provider account
+// the phone is signed in to. Once its user consents, the local back end's
+// stand-in of the provider issues a one-use token for that account, which the
+// app hands to the log-in or binding call.
 
 import { request } from './http'
 import { localBackEnd } from './system'
@@ -48,6 +50,8 @@ const hook = {
   loginFailures: {} as Record<string, string>,
   /** A provider named here fails its profile request with this text. */
   profileFailures: {} as Record<string, string>,
+  /** The user's answer on the provider's consent step: false refuses ("login:fail cancel"). */
+  consent: true,
   /** Providers logged in, in order. */
   logins: [] as string[],
 }
@@ -59,10 +63,12 @@ function known(provider: string): boolean {
 }
 
 /**
- * The provider's side of a log-in: the local back end stands in for it, notes
- * that this account was authorised just now and answers with an access token.
+ * The provider's side of a log-in, after its consent step: the local back end
+ * stands in for it and answers with a one-use token for this account.
  */
 async function authorize(provider: string, p: SocialProfile): Promise<string | null> {
+  // no provider stand-in outside the local build
+  if (!testHooksEnabled) return null
   const reply = await request({
     url: `${localBackEnd()}/sim/social/authorize`,
     method: 'POST',
@@ -80,6 +86,7 @@ export async function login(provider: SocialProviderName): Promise<SocialLoginRe
   const failure = hook.loginFailures[name]
   if (failure) return { ok: false, errMsg: failure }
   if (!known(name)) return { ok: false, errMsg: 'login:fail unknown provider' }
+  if (!hook.consent) return { ok: false, errMsg: 'login:fail cancel' }
   const p = { ...hook.profiles[name] }
   const accessToken = await authorize(name, p)
   if (!accessToken) return { ok: false, errMsg: 'login:fail the provider did not authorise the account' }

@@ -3,6 +3,8 @@
 export interface UserInfo {
   id: string
   token?: string
+  /** only from a social log-in of an account without a phone: the one-time ticket its phone binding shows */
+  bindTicket?: string
   phone: string
   nick: string
   realName: string

@@ -6,6 +6,14 @@ export function verifyPhone(text: unknown): boolean {
   return /^1[3-9]\d{9}$/.test(String(text ?? ''))
 }
 
+/** A text a dialler may be given: digits with "-" or spaces between, an optional leading "+", 3 to 20 digits. */
+export function isPhoneNumber(text: unknown): boolean {
+  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  if (!/^\+?\d(?:[\d\s-]*\d)?$/.test(t)) return false
+  const digits = t.replace(/\D/g, '').length
+  return digits >= 3 && digits <= 20
+}
+
 const REGIONS = new Set([
   '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41', '42', '43',
   '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65', '71', '81', '82', '91',

@@ -7,6 +7,8 @@ import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { isAppInstalled, makePhoneCall, openURL } from '@/platform/device'
 import { appleMapsLabel, appleMapsUrl, resourceDomain, resourceFolder } from './config'
 import { logLine } from './log'
+import { isPhoneNumber } from './checks'
+import { withQuery } from './query'
 
 // ---- dates ----------------------------------------------------------------
 
@@ -16,8 +18,14 @@ const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})
 
 export type DayInput = Dayjs | Date | string | number | null | undefined
 
-/** The date library behind every date of the app; weeks count from Sunday (day() 0). */
+/**
+ * The date library behind every date of the app; weeks count from Sunday (day() 0).
+ * Called without an argument it is now; a null or undefined date stays missing
+ * (an invalid date), so a record without a date never shows today's.
+ */
 export function day(input?: DayInput): Dayjs {
+  if (arguments.length === 0) return dayjs()
+  if (input === undefined || input === null) return dayjs(null)
   if (typeof input === 'string') {
     const m = DAY_TEXT.exec(input.trim())
     if (m) {
@@ -25,7 +33,7 @@ export function day(input?: DayInput): Dayjs {
       return dayjs(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)))
     }
   }
-  return input === undefined || input === null ? dayjs() : dayjs(input)
+  return dayjs(input)
 }
 
 /** The Sunday that starts the week of a date, at midnight. */
@@ -39,8 +47,9 @@ export function dayDiff(a: DayInput, b: DayInput): number {
   return day(b).startOf('day').diff(day(a).startOf('day'), 'day')
 }
 
+/** A date in the format; now when called without a date, '' for a missing (null, undefined) or unreadable one. */
 export function formatDate(date?: DayInput, format = 'YYYY.MM.DD HH:mm:ss'): string {
-  const d = day(date)
+  const d = arguments.length === 0 ? day() : day(date)
   return d.isValid() ? d.format(format) : ''
 }
 
@@ -50,7 +59,9 @@ export function formatDate(date?: DayInput, format = 'YYYY.MM.DD HH:mm:ss'): str
 export function serverStaticPath(name?: string | null): string {
   if (!name) return ''
   const text = String(name)
-  if (text.startsWith('http')) return text
+  if (/^https?:\/\//i.test(text)) return text
+  // a record's picture loads only from the web: no script, data or app address
+  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(text)) return ''
   return resourceDomain + resourceFolder + text
 }
 
@@ -89,6 +100,8 @@ export function urlEncode(value: unknown, key?: string | null, encode: boolean |
 
 // ---- checks ---------------------------------------------------------------
 
+// loose on purpose: 0, false and [] count as empty like ''
+// eslint-disable-next-line eqeqeq
 const isEmptyField = (v: unknown): boolean => v === undefined || v === null || (v as unknown) == ''
 
 /**
@@ -102,7 +115,7 @@ export function ObjectIsNull(record: Record<string, unknown> | null | undefined,
 }
 
 // The two form checks are pure so that the local back end checks guests alike.
-export { verifyPhone, verifyIdentityCode } from './checks'
+export { verifyPhone, verifyIdentityCode, isPhoneNumber } from './checks'
 
 // ---- numbers --------------------------------------------------------------
 
@@ -152,9 +165,17 @@ export function pageBottom(): number {
 
 // ---- device ---------------------------------------------------------------
 
-/** Dials a number: at once on iOS (the dialler asks itself), after a one-item sheet elsewhere. */
-export function phone(number: string | number): void {
-  const phoneNumber = String(number ?? '')
+/**
+ * Dials a number: at once on iOS (the dialler asks itself), after a one-item
+ * sheet elsewhere. A record without a phone number, or with a text that is not
+ * one, dials nothing.
+ */
+export function phone(number: string | number | null | undefined): void {
+  if (!isPhoneNumber(number)) {
+    logLine('util/format.ts', 'no phone number to dial')
+    return
+  }
+  const phoneNumber = String(number).trim()
   const call = () => {
     void Promise.resolve(makePhoneCall({ phoneNumber })).then(
       (r) => logLine('util/format.ts', 'phone call', r && (r as { ok?: boolean }).ok === false ? 'failed' : 'placed'),
@@ -173,18 +194,30 @@ export function phone(number: string | number): void {
 const NO_MAP_APP = '本机未安装指定的地图应用'
 const noMapApp = () => void showModal({ content: NO_MAP_APP, showCancel: false })
 
-/** Opens a map app's address; the alert when the system cannot open it. */
+/** Opens a map app's address as it stands; the alert when the system cannot open it. */
 async function openAddress(address: string): Promise<void> {
-  const r = await Promise.resolve(openURL(encodeURI(address)) as unknown)
+  const r = await Promise.resolve(openURL(address) as unknown)
   if (r === false || (typeof r === 'object' && r !== null && (r as { ok?: boolean }).ok === false)) noMapApp()
 }
 
-/** Opens an installed map app at a point (GCJ-02 coordinates). */
-export async function openMap(latitude: number | string, longitude: number | string, title: string): Promise<void> {
+/**
+ * Opens an installed map app at a point (GCJ-02 coordinates). Every value of
+ * an address is encoded on its own, so a place name holding "&", "=" or "#"
+ * stays the name and never moves the point.
+ */
+export async function openMap(
+  latitude: number | string | null | undefined,
+  longitude: number | string | null | undefined,
+  title: string | null | undefined,
+): Promise<void> {
   const platform = getSystemInfoSync().platform
+  const point = `${latitude ?? ''},${longitude ?? ''}`
+  const name = String(title ?? '')
+  const lat = String(latitude ?? '')
+  const lon = String(longitude ?? '')
   if (platform === 'android') {
-    const baidu = `baidumap://map/marker?location=${latitude},${longitude}&title=${title}&coord_type=gcj02&src=andr.baidu.openAPIdemo`
-    const amap = `androidamap://viewMap?sourceApplication=appname&poiname=${title}&lat=${latitude}&lon=${longitude}&dev=0`
+    const baidu = withQuery('baidumap://map/marker', { location: point, title: name, coord_type: 'gcj02', src: 'andr.baidu.openAPIdemo' })
+    const amap = withQuery('androidamap://viewMap', { sourceApplication: 'appname', poiname: name, lat, lon, dev: 0 })
     const hasBaidu = isAppInstalled('com.baidu.BaiduMap')
     const hasAmap = isAppInstalled('com.autonavi.minimap')
     if (hasBaidu && hasAmap) {
@@ -198,9 +231,9 @@ export async function openMap(latitude: number | string, longitude: number | str
     return
   }
   const addresses = [
-    `${appleMapsUrl}?q=${appleMapsLabel}&ll=${latitude},${longitude}&spn=0.008766,0.019441`,
-    `baidumap://map/marker?location=${latitude},${longitude}&title=${title}&content=${title}&src=ios.baidu.openAPIdemo&coord_type=gcj02`,
-    `iosamap://viewMap?sourceApplication=applicationName&poiname=${title}&lat=${latitude}&lon=${longitude}&dev=0`,
+    withQuery(appleMapsUrl, { q: appleMapsLabel, ll: point, spn: '0.008766,0.019441' }),
+    withQuery('baidumap://map/marker', { location: point, title: name, content: name, src: 'ios.baidu.openAPIdemo', coord_type: 'gcj02' }),
+    withQuery('iosamap://viewMap', { sourceApplication: 'applicationName', poiname: name, lat, lon, dev: 0 }),
   ]
   const r = await showActionSheet({ title: '选择地图应用', itemList: ['Apple地图', '百度地图', '高德地图'] })
   if (r.ok) await openAddress(addresses[r.tapIndex])

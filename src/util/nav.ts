@@ -1,10 +1,12 @@
 // Moving between screens by route, with the log-in gate, and opening the
 // target of a banner or link item.
 import * as pages from '@/platform/pages'
-import { isOpenableAddress, isWebAddress, openURL } from '@/platform/device'
+import { openURL } from '@/platform/device'
+import { isKnownAppAddress, isWebAddress } from '@/platform/address'
 import { findPageRoute, subWindowRoutes } from '@/pageTable'
 import { getToken, userOneclickLogin } from './session'
 import { logLine } from './log'
+import { withQuery, type QueryValue } from './query'
 
 /** Kinds of products and of link targets, spelled as records and banners spell them. */
 export type ProductKind =
@@ -40,7 +42,7 @@ function quiet(what: string) {
 }
 
 /** A value of a route's query: null and undefined leave the key out. */
-export type RouteValue = string | number | boolean | null | undefined
+export type RouteValue = QueryValue
 
 /**
  * Builds a route from its path and a record of query values, each value
@@ -49,13 +51,7 @@ export type RouteValue = string | number | boolean | null | undefined
  * "2101&x=1" stays one value.
  */
 export function routeOf(path: string, query: Readonly<Record<string, RouteValue>> = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === null || value === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  }
-  if (!parts.length) return path
-  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`
+  return withQuery(path, query)
 }
 
 /** Pushes a route; with `needLogin` and no session it starts the log-in instead. */
@@ -126,7 +122,7 @@ export function appNavToLink(item: LinkItem | null | undefined): void {
   const link = item.link
   switch (kind) {
     case 'openApp':
-      if (typeof link === 'string' && isOpenableAddress(link)) void openURL(link.trim())
+      if (typeof link === 'string' && isKnownAppAddress(link)) void openURL(link.trim())
       else logLine('util/nav.ts', 'refused link scheme')
       return
     case 'openWebLink':

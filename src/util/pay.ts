@@ -78,6 +78,11 @@ class Pay {
     }
   }
 
+  // the password is needed for one call only; it must not linger in the shared record
+  private forgetPassword(): void {
+    this.parame.payPassWord = false
+  }
+
   private order(): { field: 'id' | 'masterOrderId'; value: string } | null {
     if (this.parame.id) return { field: 'id', value: this.parame.id }
     if (this.parame.masterOrderId) return { field: 'masterOrderId', value: this.parame.masterOrderId }
@@ -106,6 +111,7 @@ class Pay {
     }
     if (p.payment === 'coin') {
       const data = { [order.field]: order.value, payMoney: p.scoreMoney, payPassWord: p.payPassWord }
+      this.forgetPassword()
       return call(hooks, api.getPayOrderByScore, data, 'POST', form).then((result): PayOutcome =>
         result === undefined ? { code: 1000 } : { code: 200 },
       )
@@ -117,7 +123,9 @@ class Pay {
   /** Points payment of a scan-to-pay store order; settles only on a true-like result. */
   scanPay(hooks?: PayHooks): Promise<PayOutcome> {
     const p = this.parame
-    return call(hooks, api.getStoreCodeByCoin, { id: p.id, payMoney: p.scoreMoney, payPassWord: p.payPassWord }, 'POST', form).then(
+    const data = { id: p.id, payMoney: p.scoreMoney, payPassWord: p.payPassWord }
+    this.forgetPassword()
+    return call(hooks, api.getStoreCodeByCoin, data, 'POST', form).then(
       (result) => {
         if (result) return { code: 200 }
         hooks?.onFail?.()

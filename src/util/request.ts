@@ -7,7 +7,7 @@ import { request as httpRequest } from '@/platform/http'
 import { hideLoading, showModal } from '@/platform/ui'
 import { setField } from './constants'
 import { logLine } from './log'
-import { getToken, Logout, userOneclickLogin } from './session'
+import { getToken, loginSheetUp, Logout, userOneclickLogin } from './session'
 import { goBack, topRoute } from './nav'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -20,7 +20,8 @@ export const REQUEST_TIMEOUT = 60000
 
 // Replies that arrive together (the mine tab loads several lists at once) must
 // start one log-in, not one each: later code-1000 replies inside this window,
-// while still no session is stored, are absorbed by the first.
+// while still no session is stored, are absorbed by the first, and so is any
+// code-1000 reply while the log-in sheet is up, however late.
 const RELOGIN_WINDOW_MS = 3000
 let reloginStartedAt = -Infinity
 
@@ -41,6 +42,7 @@ function alertOnce(content: string): Promise<unknown> {
 
 function relogin(): void {
   const now = Date.now()
+  if (loginSheetUp()) return
   if (now - reloginStartedAt < RELOGIN_WINDOW_MS && !getToken()) return
   reloginStartedAt = now
   Logout()

@@ -3,6 +3,7 @@
 // no screen of their own: the carrier one-click sheet and social log-in.
 import type { UserInfo } from '@/types/user'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { emit } from '@/platform/events'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import * as carrier from '@/platform/carrier'
@@ -12,7 +13,7 @@ import { legacyDomain } from './config'
 import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
-import { navTo, onNativePage } from './nav'
+import { navTo, onNativePage, routeOf } from './nav'
 
 export type SocialProvider = 'weixin' | 'apple'
 
@@ -44,9 +45,13 @@ export function setUserInfo(user: UserInfo): void {
   setStorageSync(setField.userInfo, JSON.stringify(user))
 }
 
+/** Event heard by screens that show the session (the mine tab's card), after every log-in. */
+export const LOGIN_EVENT = 'login'
+
 export function Login(user: UserInfo): void {
   setUserInfo(user)
   setToken(String(user.token ?? ''))
+  emit(LOGIN_EVENT, user)
 }
 
 export function Logout(): void {
@@ -104,6 +109,19 @@ function sheetOptions(): carrier.CarrierSheetOptions {
   }
 }
 
+// whether the carrier sheet is up: while it is, nothing starts another log-in
+let sheetUp = false
+
+/** True while the carrier's log-in sheet is on the screen. */
+export function loginSheetUp(): boolean {
+  return sheetUp
+}
+
+function closeSheet(): void {
+  sheetUp = false
+  carrier.closeAuthView()
+}
+
 interface CloudLoginReply {
   success?: boolean
   result?: { data?: UserInfo; message?: string }
@@ -130,7 +148,7 @@ function cloudLogin(accessToken: string, openid: string, finish: (user: UserInfo
     else void showModal({ title: onNativePage() ? '登录失败' : '', content: String(reply.result?.message ?? ''), showCancel: false })
     setTimeout(() => {
       hideLoading()
-      carrier.closeAuthView()
+      closeSheet()
       finish(user)
     }, 1000)
   })
@@ -161,7 +179,7 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
       }
       switch (outcome.code) {
         case carrier.CARRIER_OTHER_LOGIN:
-          carrier.closeAuthView()
+          closeSheet()
           navTo(LOGIN_ROUTE)
           return
         case carrier.CARRIER_PROVIDER:
@@ -169,17 +187,23 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
             // only a stored session is a log-in; the binding screen is not
             if (result) toast('登录成功')
             // a session or the binding screen takes over: the sheet must not cover it
-            if (result !== undefined) carrier.closeAuthView()
+            if (result !== undefined) closeSheet()
             done(result)
           })
           return
         case carrier.CARRIER_CLOSED:
+          // the sheet closed itself
+          sheetUp = false
           return
         default:
-          carrier.closeAuthView()
+          closeSheet()
       }
     }
-    void carrier.login(sheetOptions(), onOutcome)
+    sheetUp = true
+    void carrier.login(sheetOptions(), onOutcome).then((first) => {
+      // no carrier service: no sheet was shown
+      if (!first.ok && first.code === carrier.CARRIER_UNAVAILABLE) sheetUp = false
+    })
   })
 }
 
@@ -208,6 +232,8 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     thirdId: profile.openId ?? '',
     thirdName: thirdNameOf(profile),
     unionId: profile.unionId ?? '',
+    // the provider's one-use proof of this log-in; the back end checks it against thirdId
+    accessToken: login.authResult.access_token,
   }
   const user = await request<UserInfo>(api.userLoginByThirdId + urlEncode(params, undefined, true).replace('&', '?'), null, 'POST')
   if (!user) return undefined
@@ -215,11 +241,16 @@ export async function thridLogin(provider: SocialProvider): Promise<UserInfo | f
     Login(user)
     return user
   }
-  // names and picture links are free text: encoded here, decoded once by the page stack
-  const q = encodeURIComponent
+  // the binding must show the ticket of this log-in; the user id alone opens nothing
   navTo(
-    `${PHONE_BIND_ROUTE}?userId=${user.id}&thirdName=${q(params.thirdName)}&thirdId=${q(params.thirdId)}` +
-      `&headImg=${q(profile.avatarUrl ?? '')}&type=${params.loginType}`,
+    routeOf(PHONE_BIND_ROUTE, {
+      userId: user.id,
+      thirdName: params.thirdName,
+      thirdId: params.thirdId,
+      headImg: profile.avatarUrl ?? '',
+      type: params.loginType,
+      ticket: user.bindTicket ?? '',
+    }),
   )
   return false
 }

@@ -5,13 +5,14 @@ import { request as httpRequest, downloadFile } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { lockOrientation } from '@/platform/device'
-import { removeSavedFile, saveFile } from '@/platform/files'
+import { isSavedPath, removeSavedFile, saveFile } from '@/platform/files'
 import { showModal } from '@/platform/ui'
 import { getVersion } from '@/platform/runtime'
 import { preLogin } from '@/platform/carrier'
 import type { AppVersionRecord, SplashAdvert, UpdateRecord } from '@/types/startup'
 import type { AppStore } from '@/store'
 import { api } from './api'
+import { resourceDomain } from './config'
 import { setField } from './constants'
 import { request } from './request'
 import { navTo } from './nav'
@@ -34,14 +35,53 @@ function withStamp(url: string, stamp: number): string {
   return url + (url.includes('?') ? '&' : '?') + 't=' + stamp
 }
 
+/** True for an http(s) address on the resource host: the only place advert media come from. */
+export function isResourceAddress(src: unknown): boolean {
+  if (typeof src !== 'string') return false
+  try {
+    const url = new URL(src)
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === new URL(resourceDomain).origin
+  } catch {
+    return false
+  }
+}
+
+/** Saved advert files no advert uses any more, left while this run might still show them. */
+export const STALE_ADVERT_FILES = 'staleAdvertFiles'
+
+function inUse(store: AppStore, path: string): boolean {
+  return [store.openScreenAd, store.newOpenScreenAd].some((ad) => ad && ad.src === path)
+}
+
+/** Deletes saved advert files that no advert uses, now or (when this run may still show one) at a later start. */
+function dropStaleAdverts(store: AppStore, extra: string[] = []): void {
+  const stored = getStorageSync(STALE_ADVERT_FILES)
+  const stale = [...(Array.isArray(stored) ? stored : []), ...extra].filter((p): p is string => typeof p === 'string' && isSavedPath(p))
+  const kept: string[] = []
+  for (const path of new Set(stale)) {
+    if (inUse(store, path)) kept.push(path)
+    else void removeSavedFile(path)
+  }
+  if (kept.length) setStorageSync(STALE_ADVERT_FILES, kept)
+  else removeStorageSync(STALE_ADVERT_FILES)
+}
+
+/** Commits the new advert (or none) and lets go of the file of the one it replaces. */
+function replaceAdvert(store: AppStore, advert: SplashAdvert | false): void {
+  const old = store.newOpenScreenAd
+  store.setNewOpenScreenAd(advert)
+  dropStaleAdverts(store, old && old.src && (!advert || advert.src !== old.src) ? [String(old.src)] : [])
+}
+
 /** Downloads the first advert of the list unless it is the one already saved. */
 export async function getOpenScreenAd(store: AppStore): Promise<void> {
+  dropStaleAdverts(store)
   const stamp = Math.floor(Date.now() / 1000)
   const reply = await httpRequest({ url: api.getSplash })
   if (!reply.ok || !Array.isArray(reply.data)) return
   const list = reply.data as SplashAdvert[]
   if (list.length === 0) {
-    store.setNewOpenScreenAd(false)
+    replaceAdvert(store, false)
     return
   }
   const entry = { ...list[0] }
@@ -49,6 +89,11 @@ export async function getOpenScreenAd(store: AppStore): Promise<void> {
   const saved = store.newOpenScreenAd
   // eslint-disable-next-line eqeqeq
   if (saved && saved.id == entry.id && saved.src) return
+  // media come only from the resource host, never from wherever the list points
+  if (!isResourceAddress(entry.src)) {
+    logLine(where, 'advert not on the resource host; not downloaded')
+    return
+  }
   const download = await downloadFile({ url: withStamp(String(entry.src), stamp) }).result
   if (!download.ok) {
     logLine(where, 'advert download failed:', download.errMsg)
@@ -58,7 +103,7 @@ export async function getOpenScreenAd(store: AppStore): Promise<void> {
   const kept = await saveFile(download.tempFilePath)
   if (!kept.ok) return
   entry.src = kept.savedFilePath
-  store.setNewOpenScreenAd(entry)
+  replaceAdvert(store, entry)
 }
 
 /** Asks the back end for a newer version and offers the update screen. */

@@ -97,13 +97,41 @@ test('a social account without a phone binds one on the binding screen and ends 
   await app.field('请输入手机号').fill(phone)
   await app.byText('获取验证码').click()
   await expect(app.top.getByText(`已发送验证码至${phone}`)).toBeVisible()
+  const binding = app.page.waitForRequest((r) => r.url().includes('/app/appuser/user/bindPhone'))
   await app.typeCode(await app.smsCode(phone, 'bindNewPhone'))
+  // the binding shows the one-time ticket of this log-in beside the account's id
+  const sent = new URL((await binding).url()).searchParams
+  expect([...sent.keys()]).toEqual(['phone', 'smsCode', 'userId', 'type', 'ticket'])
+  expect(sent.get('userId')).toBe(DEMO.wechatOnly.id)
+  expect(sent.get('ticket')).toMatch(/^[\w-]{32}$/)
 
   // the binding screen closes, then the log-in screen below it closes itself
   await expectBackOnMineTab()
   expect(await app.stack()).not.toContain('pages/user/thrid_login')
   expect(await app.storedUser()).toMatchObject({ id: DEMO.wechatOnly.id, phone })
   expect(await app.storage('X-Access-Token')).toBeTruthy()
+})
+
+test('a social log-in sends the provider\'s one-use token; refusing the provider\'s consent sends nothing', async ({ page }) => {
+  await openLoginFromGate()
+  const sent: string[] = []
+  page.on('request', (r) => r.url().includes('/app/appuser/user/loginByThirdId') && sent.push(r.url()))
+  await app.page.evaluate(() => ((window as any).__platform.social.consent = false))
+  await app.top.locator('.login__weixin').click()
+  await expect(app.page.locator('.tav-loading')).toHaveCount(0)
+  await app.expectOn('pages/user/login')
+  expect(sent).toEqual([])
+
+  await app.page.evaluate(() => ((window as any).__platform.social.consent = true))
+  await app.top.locator('.login__weixin').click()
+  await expectBackOnMineTab()
+  expect(await app.storedUser()).toMatchObject({ id: DEMO.member.id })
+  const q = new URL(sent[0]).searchParams
+  expect([...q.keys()]).toEqual(['loginType', 'thirdId', 'thirdName', 'unionId', 'accessToken'])
+  expect(q.get('thirdId')).toBe('wx-open-1001')
+  // the token was good for that one log-in only
+  const again = await page.request.post(`/app/appuser/user/loginByThirdId?${q}`)
+  expect(await again.json()).toMatchObject({ success: false, message: '第三方授权已失效，请重新授权' })
 })
 
 test('"其他登录方式" on the one-click sheet opens this log-in screen, which returns to the asking screen', async () => {

@@ -113,6 +113,44 @@ test('a session the back end has ended: the mine tab drops the earlier user’s 
   await expect(app.top.locator('.user-card__name')).toHaveCount(0)
 })
 
+test('a log-in started by a request\'s code 1000 refreshes the card; one sheet while it is up', async ({ page }) => {
+  await app.loggedInAs(DEMO.member.phone)
+  await page.clock.install()
+  await app.openMine()
+  await expect(app.top.locator('.user-card__name')).toHaveText('林小溪')
+  await app.platform((p) => p.storage.set('phoneOnkeyLogin', true))
+  const ended = { code: 1000, success: false, message: '登录失效，请重新登录', result: null }
+  // two loads of the user: the first is answered late, the second at once, both with code 1000
+  await app.nextAnswer('/app/appuser/user/queryUser', { envelope: ended, delayMs: 1500 })
+  await app.nextAnswer('/app/appuser/user/queryUser', { envelope: ended })
+  const late = page.waitForResponse((r) => r.url().includes('/app/appuser/user/queryUser'))
+  for (let i = 0; i < 2; i++) {
+    await app.platform((p) => p.pages.navigateTo('/pages/user/about'))
+    await app.expectOn('pages/user/about')
+    await app.platform((p) => p.pages.navigateBack())
+    await app.expectOn('pages/user/index')
+  }
+  await expect(page.locator('.tav-carrier')).toHaveCount(1)
+  await expect(app.top.getByText('登录/注册')).toBeVisible()
+  // the late reply comes long after the first, with the sheet still up: no second sheet
+  await page.clock.fastForward(10_000)
+  await late
+  await expect(page.locator('.tav-carrier')).toHaveCount(1)
+  expect(await app.platform((p) => p.carrier.sheets.length)).toBe(1)
+
+  await app.platform((p) => (p.carrier.phoneNumber = '13900139002'))
+  await page.locator('.tav-carrier__check').click()
+  await page.locator('.tav-carrier__login').click()
+  await expect.poll(async () => (await app.storedUser())?.id).toBe(DEMO.plain.id)
+  await page.clock.fastForward(1500)
+  await expect(page.locator('.tav-carrier')).toHaveCount(0)
+  await expect(app.top.locator('.user-card__name')).toHaveText('周远山')
+  // a tap on the card opens the profile, not the sheet again
+  await app.top.locator('.user-card__name').click()
+  await app.expectOn('pages/user/edit/user')
+  await expect(page.locator('.tav-carrier')).toHaveCount(0)
+})
+
 test('notice settings: the private-message switch follows what the back end accepted', async ({ page }) => {
   await app.loggedInAs(DEMO.member.phone)
   await app.openMine()

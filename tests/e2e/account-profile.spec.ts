@@ -93,6 +93,39 @@ test('a profile change is saved and seen again after a reload; "保存" waits fo
   await expect(app.top.locator('.edit-user__value').nth(1)).toHaveText(/1992-05-09/)
 })
 
+test('a double tap on "保存" saves once and goes back one page; the default head shows until the record arrives', async ({ page }) => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.openMine()
+  await app.row('设置').click()
+  await app.expectOn('pages/user/set')
+  const puts: string[] = []
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'PUT') puts.push(r.url())
+    if (r.resourceType() === 'image') pictures.push(r.url())
+  })
+  await app.nextAnswer('/app/appuser/user/queryUser', { delayMs: 1500 })
+  await app.row('编辑个人信息').click()
+  await app.expectOn('pages/user/edit/user')
+  const avatar = app.top.locator('.edit-user__avatar img.tav-image').last()
+  await expect(avatar).toHaveAttribute('src', /\/static\/app\/default-head\.png$/)
+  await expect(app.top.locator('.edit-user__input').first()).toHaveValue('林小溪')
+  // no picture was asked of a host that does not answer
+  expect(pictures.filter((u) => u.includes(':8082/'))).toEqual([])
+
+  await app.top.locator('.edit-user__input').nth(0).fill('溪上人家')
+  const button = app.top.locator('.tav-titlebar__button', { hasText: '保存' })
+  await button.click()
+  await button.click({ force: true }).catch(() => {})
+  await expect(app.toast()).toHaveText('修改成功')
+  await app.expectOn('pages/user/set')
+  // the settings screen stays: one page back, not two
+  await page.waitForTimeout(800)
+  await app.expectOn('pages/user/set')
+  expect(puts).toHaveLength(1)
+  expect(await app.fact('user', { id: DEMO.member.id })).toMatchObject({ nick: '溪上人家' })
+})
+
 test('an upload that fails leaves the avatar as it was, with a console line only', async ({ page }) => {
   await app.loggedInAs(DEMO.member.phone)
   await openProfile()

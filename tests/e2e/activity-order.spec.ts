@@ -9,14 +9,14 @@ const NOTICE = '1. 请凭二维码入园，一码一人。2. 活动当天不可�
 
 let app: StayOrderApp
 
-async function activityOrder(fields: { status?: number } = {}): Promise<{ id: string }> {
+async function activityOrder(line: Record<string, number> = {}): Promise<{ id: string }> {
   const res = await app.page.request.post('/__test/action', {
     data: {
       name: 'createOrder', userId: DEMO.member.id, type: 3, productId: '4101', productName: '萤火虫夜游', quantity: 3,
       salePrice: 297, scorePrice: 10.017,
       baseInfo: JSON.stringify({ id: '4101', image: '', name: '萤火虫夜游', address: '云溪湿地东门', latitude: 30.1, longitude: 120.2, buyNotice: NOTICE }),
       extInfo: JSON.stringify({
-        productInfo: { id: 't1', ticketDate: '2027-1-5', sessionStart: '19:00', ticketName: '成人票', quantity: 3, salePrice: 99, marketPrice: 120, scorePrice: 3.339 },
+        productInfo: { id: 't1', ticketDate: '2027-1-5', sessionStart: '19:00', ticketName: '成人票', quantity: 3, salePrice: 99, marketPrice: 120, scorePrice: 3.339, ...line },
         commonPerson: { name: '林溪', contract: '13900139002', idCard: '11010519491231002X' },
       }),
     },
@@ -34,14 +34,30 @@ test.beforeEach(async ({ page }) => {
   await app.loggedInAs(DEMO.member.phone)
 })
 
+test('amounts whose products are not exact show yuan to the cent and the points cut, inside the card', async () => {
+  // 19.9 × 3 and 0.7 × 3 are 59.699999999999996 and 2.0999999999999996 as computed
+  await activityOrder({ salePrice: 19.9, scorePrice: 0.7, marketPrice: 0 })
+  await expect(app.top.locator('.act-order__due')).toHaveText('¥ 59.7/2.1积分')
+
+  // a long line wraps within the card
+  await activityOrder({ salePrice: 41152263.3, scorePrice: 3333333.333, marketPrice: 1234567890.123 })
+  await expect(app.top.locator('.act-order__market')).toHaveText('¥ 1234567890.12')
+  await expect(app.top.locator('.act-order__due')).toHaveText('¥ 123456789.9/9999999.99积分')
+  const price = app.top.locator('.act-order__price')
+  const card = (await app.top.locator('.act-card').first().boundingBox())!
+  const line = (await price.boundingBox())!
+  expect(line.x + line.width).toBeLessThanOrEqual(card.x + card.width)
+  expect(await price.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+})
+
 test('an unpaid ticket order: shown as due, the back key offers payment, points pay the cut amount, then the ticket code', async () => {
   const order = await activityOrder()
   const top = app.top
   await expect(top.locator('.act-order__kind')).toHaveText('活动')
   await expect(top.locator('.act-order__status')).toHaveText('待付款')
   await expect(top.locator('.act-order__market')).toHaveText('¥ 120')
-  // the points part as computed, not cut
-  await expect(top.locator('.act-order__due')).toHaveText('¥ 297/10.017积分')
+  // the points part as it is charged: cut to two decimals
+  await expect(top.locator('.act-order__due')).toHaveText('¥ 297/10.01积分')
   await expect(top.locator('.act-order__ticket')).toHaveText('2027-01-05 周二 19:00 成人票 * 3')
   await expect(top.locator('.act-row', { hasText: '证件号：' })).toContainText('11010519491231002X')
   await expect(top.locator('.act-row', { hasText: '付款时间' })).toHaveCount(0)

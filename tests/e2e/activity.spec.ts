@@ -135,3 +135,31 @@ test('the tabs follow their sections and an unknown activity sends the screen ba
   await app.expectOn('pages/activity/detail')
   await expect.poll(() => app.routes()).toEqual(['pages/index/index', 'pages/activity/detail'])
 })
+
+test('a late tier reply for an earlier showing is not applied: the tiers and the ticket are those of the showing chosen last', async () => {
+  await app.loggedInAs(DEMO.plain.phone)
+  await app.open('/pages/activity/detail?id=4101')
+  await expect(app.body.locator('.activity-body__stop')).toHaveText('19时30分停售')
+  await app.bar.getByText('立即预订').click()
+  await app.formPage.locator('.ticket-form__session').click()
+  const showings = app.pickPage.locator('.ticket-pick__showing')
+  const dates = (await app.api<{ segment: { ticket_date: string }[] }>('GET', '/app/activity/activity/listTicket?id=4101')).segment.map((s) => s.ticket_date)
+  await expect(app.pickPage.locator(`.ticket-pick__tier[data-date="${dates[0]}"]`).first()).toBeVisible()
+  await app.pickPage.locator('.ticket-pick__tier', { hasText: '儿童票' }).click()
+
+  await app.nextAnswer('/app/activity/activity/getTicket', { delayMs: 1200 })
+  await showings.nth(1).click()
+  // the chosen tier went with its showing
+  await expect(app.pickPage.locator('.ticket-pick__tier.ticket-pick__box--active')).toHaveCount(0)
+  await showings.nth(2).click()
+  const tiers = app.pickPage.locator('.ticket-pick__tier')
+  await expect(tiers.first()).toHaveAttribute('data-date', dates[2])
+  await app.page.waitForTimeout(1400)
+  await expect(showings.nth(2)).toHaveClass(/--active/)
+  expect(new Set(await tiers.evaluateAll((els) => els.map((el) => el.getAttribute('data-date'))))).toEqual(new Set([dates[2]]))
+  await expect(tiers.first()).toContainText('19时30停售')
+
+  await tiers.filter({ hasText: '成人票' }).click()
+  await app.pickPage.locator('.ticket-pick__continue').click()
+  await expect(app.formPage.locator('.ticket-form__chosen')).toHaveText(`${dates[2]} 19:30~21:30 成人票`)
+})

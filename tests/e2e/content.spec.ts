@@ -1,5 +1,4 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { LoginScreen } from './pages/account'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
 
 // The in-app web screens (agreements, trial-stay site, invitation) and the article
@@ -41,7 +40,7 @@ for (const [link, t, title] of [
   ['《Tavrel隐私政策》', 1, 'Tavrel隐私协议'],
   ['《Tavrel服务协议》', 2, 'Tavrel服务协议'],
 ] as const) {
-  test(`the log-in screen's ${link} opens in the web screen, takes its title and closes back`, async ({ page, baseURL }) => {
+  test(`the log-in screen's ${link} opens in the web screen, takes its title and closes back`, async ({ baseURL }) => {
     await app.open('/pages/user/login')
     await app.top.getByText(link, { exact: true }).click()
     await app.expectOn('pages/article/web')
@@ -99,6 +98,20 @@ test('the trial-stay entry opens the homestay site signed in, without the token 
   await app.barButton('close').click()
   await app.expectOn('pages/user/index')
 })
+
+for (const route of ['/pages/article/h5', '/pages/article/share']) {
+  test(`${route} without a session starts the log-in and loads nothing`, async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/homestay') || path.startsWith('/share')) asked.push(r.url())
+    })
+    await app.open(route)
+    await expect(page.locator('.tav-carrier')).toBeVisible()
+    await expect(app.webView()).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
+}
 
 test('the article screen stays untitled until its article comes, and shows only sanitized HTML', async ({ page }) => {
   const hostile = '<h3>入住须知</h3><p>请携带证件。</p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script><p style="display:none">藏起来的字</p>'

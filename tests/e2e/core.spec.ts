@@ -112,6 +112,37 @@ test('a later run without a stored advert shows no splash', async ({ page }) => 
   expect(await stored(page, 'newOpenScreenAd')).toBe(false)
 })
 
+test('advert media come only from the resource host; a replaced advert\'s saved file is deleted', async ({ page }) => {
+  await seedStorage(page, { 'one-start': 0 })
+  const media: string[] = []
+  page.on('request', (r) => /splash\/.+\.png/.test(r.url()) && media.push(new URL(r.url()).host))
+  // a list naming a media file on another host: nothing is fetched or kept
+  await page.route('**/tavapp/splash/index.json', (route) =>
+    route.fulfill({ json: [{ id: 5, src: 'http://ads.invalid/splash/a.png', type: 'image', url: '', isLogin: false }] }),
+  )
+  await start(page)
+  await page.waitForTimeout(300)
+  expect(media).toEqual([])
+  expect(await stored(page, 'newOpenScreenAd')).toBe('')
+
+  // the resource host's advert is saved; a later one replaces it and its file goes
+  await page.unroute('**/tavapp/splash/index.json')
+  await page.reload()
+  await expect.poll(() => stored(page, 'newOpenScreenAd').then((ad: any) => ad && ad.src)).toMatch(/^_doc\/saved\//)
+  const first = (await stored(page, 'newOpenScreenAd')).src
+  await page.route('**/tavapp/splash/index.json', async (route) => {
+    const list = await (await route.fetch()).json()
+    await route.fulfill({ json: [{ ...list[0], id: 99 }] })
+  })
+  await page.reload()
+  await expect.poll(() => stored(page, 'newOpenScreenAd').then((ad: any) => ad && ad.id)).toBe(99)
+  // this run may show the first; the start after it deletes it
+  await page.reload()
+  await expect.poll(() => page.evaluate((p) => (window as any).__platform.files.exists(p), first)).toBe(false)
+  const saved = await page.evaluate(() => (window as any).__platform.files.saved())
+  expect(saved.map((f: { filePath: string }) => f.filePath)).toEqual([(await stored(page, 'newOpenScreenAd')).src])
+})
+
 test.describe('tapping the advert', () => {
   const advert = (over: Record<string, unknown>) => ({
     id: 1,

@@ -184,3 +184,32 @@ test('a refund under way is withdrawn in place', async () => {
   await expect(app.top.locator('.goods-store__status')).toHaveText('已取消')
   expect(await app.fact('order', { id: '5103' })).toMatchObject({ status: 2002 })
 })
+
+test('the tracking route carries the waybill, the courier and the picture each as one value', async ({ page }) => {
+  const odd = { logisticCode: 'SL2025&ShipperCode=X', logisticCompanyCode: 'SLKY#1', image: '/tavapp/fixtures/tea.png?v=2&w=1' }
+  await page.route('**/app/order/order/queryById?*', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const ext = JSON.parse(body.result.extInfo)
+    ext.productInfo[0].image = odd.image
+    body.result = { ...body.result, logisticCode: odd.logisticCode, logisticCompanyCode: odd.logisticCompanyCode, extInfo: JSON.stringify(ext) }
+    await route.fulfill({ response: reply, json: body })
+  })
+  // the tracking calls are recorded, then answered for the order's real waybill
+  const tracking: URL[] = []
+  await page.route('**/app/order/logistics/queryById?*', async (route) => {
+    const url = new URL(route.request().url())
+    tracking.push(new URL(url))
+    url.searchParams.set('LogisticCode', 'SL20250611001')
+    url.searchParams.set('ShipperCode', 'SL')
+    await route.fulfill({ response: await route.fetch({ url: url.toString() }) })
+  })
+  await app.open('/pages/user/index')
+  await app.pushRoute('/pages/order/goods?id=5101')
+  await app.top.getByRole('button', { name: '查看物流' }).click()
+  await app.expectOn('pages/order/logistics')
+  await expect.poll(() => tracking.length).toBeGreaterThan(1)
+  const last = tracking[tracking.length - 1].searchParams
+  expect([last.get('orderId'), last.get('LogisticCode'), last.get('ShipperCode')]).toEqual(['5101', odd.logisticCode, odd.logisticCompanyCode])
+  await expect(app.top.locator(`.logistics-summary img[src="${odd.image}"]`)).toHaveCount(1)
+})

@@ -169,3 +169,101 @@ test('the cart checks out one draft per ticked store into the checkout', async (
   await expect(app.top).toContainText('稻香新米')
   await expect(app.top).toContainText('高山云雾茶')
 })
+
+test('a failed review call leaves the goods buyable: spec row, priced sheet, and the other blocks', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.nextAnswer('/app/review/review/list', { envelope: { code: 500, success: false, message: '评价加载失败', result: null } })
+  await app.open('/pages/shop/detail?id=6101')
+  await app.closeModal('评价加载失败')
+  await expect(app.top.locator('.goods-spec')).toContainText('大小/颜色分类')
+  await expect(app.top.locator('.goods-recommend__item').first()).toBeVisible()
+  await app.bar.getByText('立即购买').click()
+  await app.choose('250g', '礼盒')
+  await expect(app.stock).toHaveText('库存数量：50')
+  await expect(app.sheetPrice).toHaveText('¥ 298/320积分')
+})
+
+test('an add-to-cart sheet closed unconfirmed leaves nothing pending: buy now then confirm opens the checkout and adds nothing', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/shop/detail?id=6102')
+  await app.bar.getByText('加入购物车').click()
+  await app.choose('小号')
+  await expect(app.stock).toHaveText('库存数量：50')
+  await app.page.locator('.tav-sheet__close').click()
+  await expect(app.sheet).toHaveCount(0)
+
+  await app.bar.getByText('立即购买').click()
+  await expect(app.stock).toHaveText('库存数量：50')
+  await expect(app.sheet.locator('.spec-confirm--off')).toHaveCount(0)
+  // while a newer choice is priced, the older price is on show but cannot be confirmed
+  await app.nextAnswer('/app/commodity/commodity/queryPriceBySpecRelease', { delayMs: 800 })
+  await app.choose('大号')
+  await expect(app.stock).toHaveText('库存数量：50')
+  await expect(app.sheet.locator('.spec-confirm--off')).toBeVisible()
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.sheet).toBeVisible()
+  await expect(app.stock).toHaveText('库存数量：0')
+  await app.choose('小号')
+  await expect(app.sheet.locator('.spec-confirm--off')).toHaveCount(0)
+  await app.sheet.getByText('确认选择').click()
+  await expect(app.sheet).toHaveCount(0)
+  if (existsSync('src/pages/order/create.vue')) await app.expectOn('pages/order/create')
+  expect(await app.cart()).toEqual([])
+})
+
+test('the cart: a row that cannot be read is left out alone; a failed quantity save is put back and said; the cart is read again when shown', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.addToCart('6101', '61011', 1)
+  await app.addToCart('6104', '61041', 2)
+  const raw = (await app.api<{ records: any[] }>('GET', '/app/commodity/shoppingcart/list?pageNo=1&pageSize=10')).records
+  const broken = raw.map((r, i) => (i === 0 ? { ...r, productJson: r.productJson.slice(0, 20) } : r))
+  await app.nextAnswer('/app/commodity/shoppingcart/list', { envelope: { code: 200, success: true, message: '', result: { records: broken, total: 2 } } })
+  await app.open('/pages/shop/cart')
+  await expect(app.top.locator('.tav-store')).toHaveCount(1)
+  await expect(app.top.getByText('暂无商品…')).toHaveCount(0)
+
+  // shown again (back from a goods screen): read afresh, both rows
+  const line = app.top.locator('.tav-store__line').first()
+  await line.locator('.tav-store__picture').click()
+  await app.expectOn('pages/shop/detail')
+  await app.page.evaluate(() => (window as any).__platform.pages.navigateBack({ delta: 1 }))
+  await app.expectOn('pages/shop/cart')
+  await expect(app.top.locator('.tav-store')).toHaveCount(2)
+
+  const farm = app.store('山里农场')
+  const quantity = app.line(farm, '2.5kg').locator('.tav-store__quantity')
+  await expect(quantity).toHaveText('2')
+  await app.nextAnswer(CART_EDIT, { envelope: { code: 500, success: false, message: '库存不足', result: null } })
+  await app.line(farm, '2.5kg').locator('.tav-store__plus').click()
+  await expect(quantity).toHaveText('3')
+  await app.closeModal('库存不足')
+  await expect(quantity).toHaveText('2')
+  await expect(app.toast()).toHaveText('数量未能保存，已恢复为2')
+  const farmRow = (await app.cart()).find((r) => r.storeId === '7003')!
+  expect(farmRow.productJson['61041'].release.quantity).toBe(2)
+})
+
+test('the cart pages on by ten stores as it is scrolled', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.addToCart('6101', '61011', 1)
+  const [row] = (await app.api<{ records: any[] }>('GET', '/app/commodity/shoppingcart/list?pageNo=1&pageSize=10')).records
+  const tenStores = Array.from({ length: 10 }, (_, i) => ({ ...row, id: `${row.id}-${i}`, storeJson: row.storeJson.replace('Tavrel自营店', `店铺${i + 1}`) }))
+  await app.nextAnswer('/app/commodity/shoppingcart/list', { envelope: { code: 200, success: true, message: '', result: { records: tenStores, total: 11 } } })
+  const pages: string[] = []
+  app.page.on('request', (r) => {
+    if (r.url().includes('/app/commodity/shoppingcart/list')) pages.push(new URL(r.url()).searchParams.get('pageNo') ?? '')
+  })
+  await app.open('/pages/shop/cart')
+  await expect(app.top.locator('.tav-store')).toHaveCount(10)
+  await app.top.locator('.tav-page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // the back end's own page 2 (its cart holds one store) is empty and ends the paging
+  await expect.poll(() => pages).toEqual(['1', '2'])
+  await app.top.locator('.tav-page__scroller').evaluate((el) => {
+    el.scrollTo(0, 0)
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTo(0, el.scrollHeight)
+  })
+  await app.page.waitForTimeout(300)
+  expect(pages).toEqual(['1', '2'])
+  await expect(app.top.locator('.tav-store')).toHaveCount(10)
+})

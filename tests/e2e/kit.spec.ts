@@ -28,8 +28,11 @@ test('pictures picked for feedback are stored by the back end and shown from the
     { name: 'b.png', type: 'image/png', data: PNG },
   ])
   await upload.locator('.tav-upload__add').click()
-  await expect(upload.locator('.tav-upload__text')).toHaveText('上传成功(2/2)')
-  await expect(upload.locator('.tav-upload__overlay')).toHaveCount(0, { timeout: 4000 })
+  // the progress mask covers the window from the page's layers
+  const overlay = app.top.locator('.tav-upload__overlay')
+  await expect(overlay.locator('.tav-upload__text')).toHaveText('上传成功(2/2)')
+  expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+  await expect(overlay).toHaveCount(0, { timeout: 4000 })
 
   const pictures = upload.locator('.tav-upload__item .tav-image__picture')
   await expect(pictures).toHaveCount(2)

@@ -34,7 +34,6 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
   function clipsOf(el: Element) {
     let hard: R = { l: -1e6, t: -1e6, r: 1e6, b: 1e6 }
     let all: R = { ...hard }
-    let cutBy: Element | null = null
     const cuts: { el: Element; box: R; x: boolean; y: boolean }[] = []
     for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
       const s = getComputedStyle(a)
@@ -49,7 +48,6 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
       const cut = { l: hx ? box.l : -1e6, r: hx ? box.r : 1e6, t: hy && !framework(a) ? box.t : -1e6, b: hy && !framework(a) ? box.b : 1e6 }
       hard = inter(hard, cut)
       all = inter(all, { l: hx || sx ? box.l : -1e6, r: hx || sx ? box.r : 1e6, t: hy || sy ? box.t : -1e6, b: hy || sy ? box.b : 1e6 })
-      void cutBy
     }
     return { hard, all, cuts }
   }

@@ -1,21 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { LodgingApp } from './pages/lodging'
+import { dayText, nextMonth, startClock } from './pages/clock'
 
 const HOTEL_LIST = '/app/hotel/room/list'
 const HOMESTAY_LIST = '/app/hhouse/house/list'
 const HOTEL_SEARCH = '/app/hotel/room/listBySearch'
 const HOMESTAY_SEARCH = '/app/hhouse/house/listBySearch'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayText(offsetDays: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + offsetDays)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 let app: LodgingApp
 
 test.beforeEach(async ({ page }) => {
+  // the default stay is today and tomorrow, the calendar opens on this month
+  await startClock(page)
   app = await LodgingApp.start(page)
 })
 
@@ -75,9 +72,7 @@ test('the homestay search carries a picked stay and a typed name exactly as type
   await app.searchButton.click()
   await app.expectOn('pages/detail/search')
   await expect(app.title).toHaveText('民宿')
-  const now = new Date()
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  const month = `${next.getFullYear()}-${next.getMonth() + 1}`
+  const month = nextMonth()
   expect(await app.topQuery()).toEqual({ title: '民宿', m: 'hhouse', name, startDate: `${month}-3`, endDate: `${month}-5`, days: '2' })
 
   await expect(app.top.getByText('暂无结果…')).toBeVisible()

@@ -182,3 +182,60 @@ test('the trip-type panel keeps the status chip; a search clears the chip of the
   expect([trips.get('baseInfo'), trips.get('status'), trips.get('type')]).toEqual(['*蜂蜜*', '1', '1'])
   await expect.poll(() => app.cardIds(0)).toEqual([])
 })
+
+test.describe('a card\'s payment sheet and password dialog cover the window', () => {
+  test('a goods order is paid from its card with Alipay; taps on the header and the tabs reach only the sheet', async ({ page }) => {
+    await app.open('/pages/order/index?orderType=1')
+    await expect(app.activeTab()).toHaveAttribute('data-tab', '1')
+    await app.cardButton('5104', '立即付款').click()
+    await app.expectCoversWindow(app.top.locator('.tav-sheet'))
+    // once risen, the panel rests on the window's bottom edge
+    await expect
+      .poll(async () => {
+        const panel = await app.top.locator('.tav-sheet__panel').boundingBox()
+        return [panel!.x, panel!.width, Math.round(panel!.y + panel!.height)]
+      })
+      .toEqual([0, 375, 812])
+
+    // the tap lands on the mask, which closes the sheet; the list beneath never hears it
+    const search = app.top.getByPlaceholder('搜索订单')
+    await app.tapWhere(search)
+    await expect(app.paySheet).toHaveCount(0)
+    await expect(search).not.toBeFocused()
+    await app.cardButton('5104', '立即付款').click()
+    await app.tapWhere(app.top.locator('.order-list__tab[data-tab="0"]'))
+    await expect(app.paySheet).toHaveCount(0)
+    await expect(app.activeTab()).toHaveAttribute('data-tab', '1')
+
+    await app.cardButton('5104', '立即付款').click()
+    await app.chooseMethod('支付宝支付')
+    await page.locator('.tav-cashier__pay').click()
+    await app.expectOn('pages/order/goods')
+    expect(page.url()).toContain('id=5104')
+    await expect.poll(async () => (await app.fact<any>('order', { id: '5104' })).payType).toBe('alipay')
+  })
+
+  test('a trip order is paid from its card with points; while the dialog is up the goods tab cannot be reached', async ({ page }) => {
+    await app.open('/pages/order/index')
+    await app.cardButton('5204', '立即支付').click()
+    await app.chooseMethod('积分支付')
+    await app.expectCoversWindow(app.coinDialog)
+
+    // the tab sits under the dialog's mask: the tap hides the dialog and the trip tab stays
+    await app.tapWhere(app.top.locator('.order-list__tab[data-tab="1"]'))
+    await expect(app.coinDialog).toHaveCount(0)
+    await expect(app.activeTab()).toHaveAttribute('data-tab', '0')
+    await expect(app.page_(0)).toBeInViewport()
+
+    await app.cardButton('5204', '立即支付').click()
+    await app.chooseMethod('积分支付')
+    await app.tapWhere(app.top.locator('.order-list__kefu'))
+    await expect(app.page.locator('.tav-action-sheet')).toHaveCount(0)
+    await app.cardButton('5204', '立即支付').click()
+    await app.chooseMethod('积分支付')
+    await app.typePassword('123456')
+    await app.expectOn('pages/order/hotel')
+    expect(page.url()).toContain('id=5204')
+    expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4000)
+  })
+})

@@ -37,6 +37,88 @@ test('a first payment password is set by an SMS code from the settings', async (
   expect(await app.fact(`name=user&id=${DEMO.plain.id}`)).toMatchObject({ hasPayPassword: true })
 })
 
+/** Whether the back end takes `digits` as the user's payment password now. */
+async function acceptsPayPassword(digits: string): Promise<boolean> {
+  const token = await app.storage<string>('X-Access-Token')
+  const res = await app.page.request.post('/app/appuser/user/setPasswordByOldPayPassword', {
+    headers: { 'X-Access-Token': token },
+    form: { oldPayPassword: digits },
+  })
+  const body = await res.json()
+  return body.code === 200 && !!body.result
+}
+
+test('the payment password is changed with the old one; the keypad then types only the new rows', async () => {
+  await app.loginAs(DEMO.member.phone, DEMO.member.password)
+  await app.open('/pages/user/set')
+  await app.byText('修改支付密码').click()
+  await app.expectOn('pages/user/pay/set')
+  const old = app.top.locator('[data-mode="1"] .pay-cells')
+  await old.click()
+  await app.keys('123456')
+  await expect(app.top.locator('.tav-titlebar__title')).toHaveText('新支付密码')
+
+  // the keypad is still up and now writes into the new password, never the accepted old one
+  const first = app.top.locator('[data-row="password"]')
+  const second = app.top.locator('[data-row="second"]')
+  await app.keys('del', '2')
+  await app.expectStars(first, 1)
+  await app.expectStars(old, 6)
+  await app.keys('del', '24680')
+  await app.expectStars(first, 5)
+  await app.keys('9')
+  await second.click()
+  await app.keys('246809')
+  await app.byText('确定').click()
+  await expect(app.byText('支付密码修改成功！')).toBeVisible()
+  await expect(app.top.locator('.tav-titlebar__title')).toHaveText('修改支付密码')
+  // the keypad has no row on the last step
+  await expect(app.top.locator('.pay-keys__key[data-key="1"]')).toBeHidden()
+  expect(await acceptsPayPassword('246809')).toBe(true)
+})
+
+test('a forgotten payment password is set again through an SMS code, from the points dialog', async () => {
+  const extInfo = JSON.stringify({ productInfo: { price: 100, scorePrice: 50, days: 1, quantity: 1 } })
+  const orderId = (await app.createOrder({ userId: DEMO.member.id, type: 2, salePrice: 100, scorePrice: 50, extInfo })).id
+  await app.loginAs(DEMO.member.phone, DEMO.member.password)
+  await app.open(`/pages/order/hotel_confirm?id=${orderId}`)
+  await app.byText('立即支付').click()
+  await app.method('coin').click()
+  await app.sheet.getByText('确认').click()
+  await app.dialog.getByText('忘记密码').click()
+
+  await app.expectOn('pages/user/pay/set')
+  // the covered order screen's dialog stays with its screen
+  await expect(app.page.locator('.pay-coin')).toBeHidden()
+  const mode = app.top.locator('[data-mode="2"]')
+  await expect(mode.getByText('短信验证')).toBeInViewport()
+  await mode.getByPlaceholder('请输入手机号').fill('13900139002')
+  await mode.getByText('验证信息').click()
+  await expect(app.toast()).toHaveText('请输入绑定的手机号')
+  await mode.getByPlaceholder('请输入手机号').fill(DEMO.member.phone)
+  await mode.getByText('获取验证码').click()
+  await expect(mode.getByText('60 秒后重试')).toBeVisible()
+  await mode.getByPlaceholder('请输入验证码').fill(await app.smsCode(DEMO.member.phone, 'findPayPassword'))
+  await mode.getByText('验证信息').click()
+  await expect(app.top.locator('.tav-titlebar__title')).toHaveText('新支付密码')
+
+  await app.top.locator('[data-row="password"]').click()
+  await app.keys('135791')
+  await app.top.locator('[data-row="second"]').click()
+  await app.keys('135791')
+  await app.byText('确定').click()
+  await expect(app.byText('支付密码修改成功！')).toBeVisible()
+  await expect(app.top.locator('.tav-titlebar__title')).toHaveText('找回支付密码')
+  expect(await acceptsPayPassword('135791')).toBe(true)
+
+  // back on the order screen the dialog is up again and takes the new password
+  await app.page.goBack()
+  await app.expectOn('pages/order/hotel_confirm')
+  await expect(app.dialog.getByText('付款50积分')).toBeVisible()
+  await app.keys('135791')
+  await expect(app.byText('待入住')).toBeVisible()
+})
+
 test.describe('an unpaid stay order', () => {
   let orderId: string
 
@@ -106,4 +188,36 @@ test('scan-to-pay pays a store with points', async () => {
   await expect.poll(async () => (await app.fact(`name=user&id=${DEMO.member.id}`)).coin).toBe(4996.55)
   await app.byText('返回首页').click()
   await app.expectOn('pages/user/index')
+})
+
+test('scan-to-pay keeps "付款" off while there is no scan order', async () => {
+  await app.loginAs(DEMO.member.phone, DEMO.member.password)
+  await app.open('/pages/user/index')
+  // the first scan order is slow to come, the second is refused
+  await app.page.request.post('/__test/next', {
+    data: [
+      { path: '/app/order/order/scanByPayStoreCoin', delayMs: 1500 },
+      { path: '/app/order/order/scanByPayStoreCoin', envelope: { code: 500, success: false, message: '不是店铺收款码', result: null } },
+    ],
+  })
+  await app.page.evaluate(() => (window as any).__platform.script('scanner', { next: { text: '7001' } }))
+  await app.top.locator('.user-card__scan').click()
+  await app.expectOn('pages/scan/detail')
+  const button = app.top.locator('.scan-pay__button')
+  await app.field('输入积分数额').fill('5')
+  await expect(button).toHaveAttribute('aria-disabled', 'true')
+  // forced: an aria-disabled button is otherwise waited for until it turns on
+  await button.click({ force: true })
+  await expect(app.dialog).toHaveCount(0)
+  await expect(app.byText('Tavrel自营店')).toBeVisible()
+  await expect(button).toHaveAttribute('aria-disabled', 'false')
+  await app.page.goBack()
+
+  await app.page.evaluate(() => (window as any).__platform.script('scanner', { next: { text: 'not-a-store' } }))
+  await app.top.locator('.user-card__scan').click()
+  await app.closeModal('不是店铺收款码')
+  await app.field('输入积分数额').fill('5')
+  await button.click({ force: true })
+  await expect(app.dialog).toHaveCount(0)
+  await expect(button).toHaveAttribute('aria-disabled', 'true')
 })

@@ -205,10 +205,11 @@ export async function openScreen(page: Page, screen: Screen, ctx: ScreenContext)
   await page.goto('about:blank')
   await page.goto(`/#${route}`)
   await page.locator(`.tav-page--current[data-route="${route.split('?')[0].replace(/^\//, '')}"]`).waitFor()
-  await settle(page)
+  await settle(page, 200)
   if (screen.act) {
     await screen.act(page)
-    await settle(page)
+    // sheets slide in over 300 ms
+    await settle(page, 350)
   }
 }
 

@@ -96,13 +96,15 @@ test.describe('activity search', () => {
     })
     await app.openOverHome('/pages/activity/search')
 
-    // 17 activities and no word: 10, then 7, which ends paging
+    // the 23 activities of the feed and 13 more, no word: pages of ten, then 6, which ends paging
     await expect(app.cards).toHaveCount(10)
-    await app.scrollToEnd()
-    await expect(app.cards).toHaveCount(17)
+    for (const count of [20, 30, 36]) {
+      await app.scrollToEnd()
+      await expect(app.cards).toHaveCount(count)
+    }
     await app.scrollToEnd()
     await page.waitForTimeout(300)
-    expect(asked).toEqual([{ pageNo: '1', name: null }, { pageNo: '2', name: null }])
+    expect(asked).toEqual(['1', '2', '3', '4'].map((pageNo) => ({ pageNo, name: null })))
 
     // no match: the empty state
     await app.top.locator('.tav-search__input').fill('没有这个活动')
@@ -116,7 +118,7 @@ test.describe('activity search', () => {
     await expect(app.cards).toHaveCount(10)
     await app.scrollToEnd()
     await expect(app.cards).toHaveCount(13)
-    expect(asked.slice(2)).toEqual([
+    expect(asked.slice(4)).toEqual([
       { pageNo: '1', name: '没有这个活动' },
       { pageNo: '1', name: '山野市集' },
       { pageNo: '2', name: '山野市集' },
@@ -128,7 +130,6 @@ test.describe('activity search', () => {
   })
 
   test('a failed page leaves the list as it was and is asked again at the next end', async ({ page }) => {
-    await app.addActivities(8)
     await app.openOverHome('/pages/activity/search')
     await expect(app.cards).toHaveCount(10)
     await page.request.post('/__test/next', { data: { path: '/app/appuser/base/search', envelope: { success: false, code: 500, message: '服务繁忙', result: null } } })
@@ -137,7 +138,7 @@ test.describe('activity search', () => {
     await app.modal().locator('.tav-modal__confirm').click()
     await expect(app.cards).toHaveCount(10)
     await app.scrollToEnd()
-    await expect(app.cards).toHaveCount(12)
+    await expect(app.cards).toHaveCount(20)
   })
 
   test('the reply of an older search that comes late does not replace the newer list', async ({ page }) => {

@@ -143,3 +143,39 @@ test('a store of another kind shows no tag; following and unfollowing count the 
   await expect(fans).toHaveText('收藏0人')
   expect((await app.api('GET', '/app/appuser/collection/list?type=store&pageSize=10&minId=0')).records).toHaveLength(0)
 })
+
+test('a recommendation opens the goods it names as one value, even with "&" in its link', async () => {
+  const strip = await (await app.page.request.get('/app/commodity/recommend/getRecommend')).json()
+  const items = strip.result.recommendItems.map((item: object, i: number) => (i === 0 ? { ...item, link: '6101&id=6103' } : item))
+  await app.nextAnswer('/app/commodity/recommend/getRecommend', { envelope: { ...strip, result: { ...strip.result, recommendItems: items } } })
+  await app.openShop()
+  await app.top.locator('.shop-recommend__item').first().click()
+  await app.expectOn('pages/shop/detail')
+  const stack = await app.platform((p) => p.pages.pages())
+  expect(stack.at(-1).options).toEqual({ id: '6101&id=6103' })
+})
+
+test('after a failed pull-down the goods still page on', async ({ page }) => {
+  await app.addGoods({ from: '6105', count: 14 })
+  await app.openShop()
+  await expect(app.cardNames()).toHaveCount(10)
+  await app.nextAnswer('/app/appuser/base/queryDict', { envelope: { code: 500, success: false, message: '字典加载失败', result: null } })
+  await page.evaluate(() => (window as any).__platform.pages.startPullDownRefresh())
+  await app.closeModal('字典加载失败')
+  await app.scrollToBottom()
+  await expect(app.cardNames()).toHaveCount(20)
+  expect(app.pagesAsked()).toEqual([':1', ':2'])
+})
+
+test('logged out, the store follow button starts the one-click log-in and sends nothing', async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/appuser/collection/')) sent.push(new URL(r.url()).pathname)
+  })
+  await app.open('/pages/shop/store?id=7003')
+  await expect(app.top.locator('.store-header__name')).toHaveText('山里农场')
+  await app.top.locator('.store-follow').click()
+  await expect(page.locator('.tav-carrier')).toBeVisible()
+  expect(sent).toEqual([])
+  await expect(app.top.locator('.store-header__fans')).toHaveText('收藏0人')
+})

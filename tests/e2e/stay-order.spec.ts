@@ -113,3 +113,16 @@ test('from the hotel room through the booking sheet to an Alipay payment; an unp
   await app.expectOn('pages/detail/hotel')
   expect(await app.fact('order', { id })).toBeNull()
 })
+
+test('the stay order screen opens its room with the snapshot id as one value', async () => {
+  const res = await app.page.request.post('/__test/action', {
+    data: { name: 'createOrder', userId: DEMO.member.id, type: 2, baseInfo: JSON.stringify({ id: '2201&type=1', title: '湖景大床房' }) },
+  })
+  const order = (await res.json()).result
+  await app.open('/pages/user/index')
+  await app.pushRoute(`/pages/order/hotel?id=${order.id}`)
+  await app.top.locator('.stay-product').click()
+  await app.expectOn('pages/detail/hotel')
+  const pages = await app.platform((p) => p.pages.pages())
+  expect(pages[pages.length - 1].options).toEqual({ id: '2201&type=1' })
+})

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { StayApp } from './pages/stay'
+import { nextMonth, startClock } from './pages/clock'
 
 const CREATE_ORDER = '/app/hotel/room/createOrder'
 const guest = { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00' }
@@ -8,6 +9,8 @@ const guest = { name: '林溪', idCard: '11010519491231002X', contract: '1390013
 let app: StayApp
 
 test.beforeEach(async ({ page }) => {
+  // stays are picked in next month's calendar
+  await startClock(page)
   app = await StayApp.start(page)
 })
 
@@ -38,10 +41,7 @@ test('a hotel room booked for three nights: one order, priced by the server, tho
   const orders = (await app.fact<any[]>('orders', { userId: DEMO.member.id })).filter((o) => o.productId === '2201' && o.id !== '5001')
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ type: 2, status: 1, storeId: '3001', salePrice: 2064, scorePrice: 2064 })
-  const next = new Date()
-  next.setDate(1)
-  next.setMonth(next.getMonth() + 1)
-  const month = `${next.getFullYear()}-${next.getMonth() + 1}`
+  const month = nextMonth()
   expect(JSON.parse(orders[0].extInfo).productInfo).toMatchObject({
     ...guest, liveInDate: `${month}-3`, liveOutDate: `${month}-6`, days: 3, unitPrice: 688, hotelRoomId: '2201',
   })
@@ -88,4 +88,50 @@ test('the landlord screen: both counts without opening the review tab, figures r
   await app.top.locator('.news-page[data-tab="1"] .news-item').first().click()
   await app.expectOn('pages/detail/dormitory')
   await expect(app.top.locator('.stay-title__name')).toHaveText('溪畔小院')
+})
+
+test('the favourite heart of a homestay: one call per tap however fast, red once added, white again once removed', async ({ page }) => {
+  await app.loggedInAs(DEMO.member.phone)
+  const adds: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/appuser/collection/add') || r.url().includes('/app/appuser/collection/delete')) adds.push(r.url().replace(/.*collection\//, ''))
+  })
+  await app.open('/pages/detail/dormitory?id=2101')
+  const heart = app.top.locator('.tav-nav__heart')
+  await expect(heart).toBeVisible()
+  await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
+
+  await app.nextAnswer('/app/appuser/collection/add', { delayMs: 600 })
+  await heart.click()
+  await heart.click()
+  await expect(app.toast()).toHaveText('收藏成功')
+  await expect(heart).toHaveClass(/tav-nav__heart--liked/)
+  expect(adds).toEqual(['add'])
+  expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2101')).toBe(true)
+
+  await heart.click()
+  await expect(app.toast()).toHaveText('取消收藏成功')
+  await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
+  expect(adds).toEqual(['add', 'delete'])
+  expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2101')).toBe(false)
+})
+
+test('the back key with the share panel open closes the panel and keeps the detail screen', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/index/index')
+  await app.platform((p) => p.pages.navigateTo('/pages/detail/hotel?id=2201'))
+  await app.expectOn('pages/detail/hotel')
+  const panelShown = () => app.platform((p) => p.overlay.views().some((v: { id: string; visible: boolean }) => v.id === 'nvImageMenu' && v.visible))
+
+  await app.top.locator('.tav-nav__share').click()
+  await expect.poll(panelShown).toBe(true)
+  const backKey = () => app.platform((p) => p.pages.pressBackKey())
+  await backKey()
+  await expect.poll(panelShown).toBe(false)
+  await app.expectOn('pages/detail/hotel')
+  expect(await app.platform((p) => p.pages.pages().map((x: { route: string }) => x.route))).toEqual(['pages/index/index', 'pages/detail/hotel'])
+
+  // with the panel closed the key leaves the screen
+  await backKey()
+  await app.expectOn('pages/index/index')
 })

@@ -117,3 +117,102 @@ test('the house town leads to the town page and its house types; the notice stay
   await expect(app.top.locator('.tav-house')).toHaveCount(1)
   await expect(app.top.locator('.tav-house')).toContainText('青禾里·稻香')
 })
+
+test.describe('the appointment list', () => {
+  const book = (name: string, mhouseId = '2401', day = '2030-05-31') =>
+    app.api('POST', '/app/mhouse/house/reserveHouse', {
+      name, contract: '13800138001', startTime: `${day} 10:30`, endTime: `${day} 11:30`, layout: '3', visitType: '1', mhouseId, ownerName: null, buyType: '1',
+    })
+  const cards = () => app.top.locator('.appointment-card')
+  const scroller = () => app.top.locator('.appointments__list')
+
+  /** A finger pulling the list down by `dy` px from its top, then letting go. */
+  async function pullDown(dy: number) {
+    await scroller().evaluate((el, dy) => {
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true }))
+      for (let y = 200; y <= 200 + dy; y += 20) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    }, dy)
+  }
+
+  test('pages by ten as the end is reached, searches, and refreshes on a pull', async () => {
+    for (let i = 1; i <= 11; i++) await book(`访客${i}`)
+    await book('湖畔客', '2403')
+    await app.open('/pages/user/appointment/index')
+    await expect(cards()).toHaveCount(10)
+    // newest first
+    await expect(cards().first()).toContainText('湖畔客 13800138001')
+
+    await scroller().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards()).toHaveCount(12)
+    await expect(cards().last()).toContainText('访客1 13800138001')
+
+    // a search asks again from the first page
+    const input = app.top.locator('.tav-search__input')
+    await input.fill('青禾里')
+    await input.press('Enter')
+    await expect(cards()).toHaveCount(1)
+    await expect(cards().first()).toContainText('青禾里·湖畔')
+    await input.fill('')
+    await input.press('Enter')
+    await expect(cards()).toHaveCount(10)
+
+    // a booking made elsewhere shows after a pull past the header
+    await book('新来的客人')
+    await expect(cards().first()).not.toContainText('新来的客人')
+    await scroller().evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(60)
+    await expect(cards().first()).not.toContainText('新来的客人')
+    await pullDown(200)
+    await expect(app.top.locator('.appointments__refresh-text')).toHaveText(/正在刷新|已刷新/)
+    await expect(cards().first()).toContainText('新来的客人 13800138001')
+    await expect(app.top.locator('.appointments__refresh-text')).toHaveText('已刷新')
+  })
+
+  test('an appointment cancelled on its detail screen is gone from the list on the way back', async ({ page }) => {
+    const kept = await book('留下的')
+    const gone = await book('要取消的')
+    await app.open('/pages/user/appointment/index')
+    const card = app.top.locator(`.appointment-card[data-id="${gone.id}"]`)
+    await card.locator('.appointment-card__code').click()
+    await app.expectOn('pages/user/appointment/detail')
+    await app.top.locator('.reserve__cancel').click()
+    await expect(page.locator('.tav-modal__content')).toHaveText('确认取消吗？')
+    await page.locator('.tav-modal__confirm').click()
+    await expect(app.toast()).toHaveText('取消成功')
+    await app.expectOn('pages/user/appointment/index')
+    await expect(card).toHaveCount(0)
+    await expect(app.top.locator(`.appointment-card[data-id="${kept.id}"] .appointment-card__cancel`)).toHaveText('取消预约')
+  })
+})
+
+test.describe('the town page', () => {
+  test('opens the house types of the chosen town before its building has answered', async ({ page }) => {
+    const slow = { path: '/app/venue/venue/buildInfo', delayMs: 3000 }
+    expect((await page.request.post('/__test/next', { data: [slow, slow] })).ok()).toBe(true)
+    await app.open('/pages/index/town?id=brenno')
+    await app.top.locator('.town__heading-more', { hasText: '全部户型' }).click()
+    await app.expectOn('pages/index/all_town')
+    expect(await page.evaluate(() => location.hash)).toContain('id=2302')
+    await expect(app.top.locator('.tav-house')).toHaveCount(2)
+    await expect(app.top.locator('.tav-house').first()).toContainText('青禾里')
+  })
+
+  test('one failed building call leaves the other town shown', async ({ page }) => {
+    await app.nextAnswer('/app/venue/venue/buildInfo', { envelope: { code: 500, success: false, message: '楼盘信息暂不可用', result: null } })
+    await app.open('/pages/index/town?id=brenno')
+    await expect(page.locator('.tav-modal__content')).toHaveText('楼盘信息暂不可用')
+    await page.locator('.tav-modal__confirm').click()
+    // whichever of the two calls failed, the other town has its record
+    const lirra = app.top.locator('.town__second-title')
+    await expect(async () => {
+      const shown: string[] = []
+      for (const name of ['Lirra小镇', 'Brenno小镇']) {
+        await app.top.locator('.town__tab-name', { hasText: name }).click()
+        shown.push((await lirra.textContent())?.trim() ?? '')
+      }
+      expect(shown.filter((t) => t !== '')).toHaveLength(1)
+    }).toPass()
+  })
+})

@@ -93,3 +93,19 @@ test('a package without other packages; a tab tap keeps its highlight through th
   await app.top.getByRole('button', { name: '查看全部' }).click()
   await app.expectOn('pages/detail/comment')
 })
+
+test.describe('a package or voucher that could not be loaded', () => {
+  for (const [route, path, text] of [
+    ['/pages/punch/coupons?voucherId=4402', '/app/venue/venue/venueVoucherInfoExt', '暂无该代金券信息'],
+    ['/pages/punch/package?comboId=4301&venueId=4201', '/app/venue/venue/venueComboInfoExt', '暂无该套餐信息'],
+  ]) {
+    test(`${route} shows an empty state, not sample terms or tags`, async () => {
+      await app.nextAnswer(path, { envelope: { code: 500, success: false, message: '服务繁忙', result: null } })
+      await app.open(route)
+      await app.closeModal('服务繁忙')
+      await expect(app.top.locator('[data-test="offer-missing"]')).toContainText(text)
+      await expect(app.top.getByText(/新品|购买后90天内有效|营业时间内可用|到店出示券码/)).toHaveCount(0)
+      await expect(app.top.getByText('立即购买')).toHaveCount(0)
+    })
+  }
+})

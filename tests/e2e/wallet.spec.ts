@@ -87,26 +87,28 @@ test('a bill opens its record with the signed points and the cash amount', async
 })
 
 test('the bills page on at the bottom and the heading names the month of the row scrolled past', async () => {
-  const now = monthsAgo(0)
-  const before = monthsAgo(1)
-  for (let i = 0; i < 12; i++) await addPayment({ method: 'coin', points: 1 + i, time: `${timeIn(now, 1).slice(0, 10)} ${pad(i)}:00:00` })
-  for (let i = 0; i < 10; i++) await addPayment({ method: 'coin', points: 20 + i, time: `${timeIn(before, 1).slice(0, 10)} ${pad(i)}:00:00` })
+  // fixed months, and rows enough below row 16 to fill the window whatever the font draws
+  const newer = { year: 2026, month: 5 }
+  const older = { year: 2026, month: 4 }
+  for (let i = 0; i < 12; i++) await addPayment({ method: 'coin', points: 1 + i, time: `${timeIn(newer, 20).slice(0, 10)} ${pad(i)}:00:00` })
+  for (let i = 0; i < 28; i++) await addPayment({ method: 'coin', points: 20 + i, time: `${timeIn(older, 1 + (i % 28)).slice(0, 10)} 08:00:00` })
 
   await app.open('/pages/wallet/log')
   const rows = app.top.locator('.bills__row')
   await expect(rows).toHaveCount(20)
   const scroller = app.top.locator('.tav-page__scroller')
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await expect(rows).toHaveCount(22)
+  await expect(rows).toHaveCount(40)
 
   const heading = app.top.locator('[data-test="month"]')
   // with row k + 1 at the top of the window, row k has gone behind the bar
   const scrollToRow = (index: number) => scroller.evaluate((el, i) => {
     const row = el.querySelector(`#list${i}`)!
     el.scrollTop += row.getBoundingClientRect().top - el.getBoundingClientRect().top + 2
+    return Math.abs(row.getBoundingClientRect().top - el.getBoundingClientRect().top) <= 3
   }, index)
-  await scrollToRow(16)
-  await expect(heading).toHaveText(new RegExp(`${before.year}年${pad(before.month)}月`))
-  await scrollToRow(3)
-  await expect(heading).toHaveText(new RegExp(`${now.year}年${pad(now.month)}月`))
+  expect(await scrollToRow(16), 'row 16 reaches the top').toBe(true)
+  await expect(heading).toHaveText(/2026年04月/)
+  expect(await scrollToRow(3), 'row 3 reaches the top').toBe(true)
+  await expect(heading).toHaveText(/2026年05月/)
 })

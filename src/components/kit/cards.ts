@@ -1,4 +1,4 @@
-import { navTo, serverStaticPath } from '@/util/util'
+import { navTo, routeOf, serverStaticPath } from '@/util/util'
 
 /** Address of the cover: the first stored name of a comma-separated `images`. */
 export function coverOf(images: string | null | undefined): string {
@@ -47,9 +47,9 @@ export interface GoodsRow {
 
 export function openLodging(item: LodgingRow, itemType: string | undefined, type: number | string | undefined): void {
   const route = lodgingRoute(itemType, type)
-  if (route) navTo(`${route}?id=${item.id}`)
+  if (route) navTo(routeOf(route, { id: item.id }))
 }
 
 export function openGoods(goods: GoodsRow): void {
-  navTo(`/pages/shop/detail?id=${goods.id}`)
+  navTo(routeOf('/pages/shop/detail', { id: goods.id }))
 }

@@ -40,23 +40,31 @@ export function useNavActions(source: NavSource) {
     else if (result === false) likeStatus.value = false
   }
 
+  // one favourite call at a time: taps on the heart while one runs are ignored
+  let favouriteBusy = false
+
   async function collectionAction(): Promise<void> {
     if (!getToken()) {
       void userOneclickLogin()
       return
     }
     const record = source.collection()
-    if (!record) return
-    if (!likeStatus.value) {
-      const result = await request(api.collectionAdd, record, 'POST', 'application/json')
-      if (isEmptyResult(result)) return
-      toast('收藏成功')
-      likeStatus.value = true
-    } else {
-      const result = await request(api.collectionDelete, record, 'POST', 'application/json')
-      if (isEmptyResult(result)) return
-      toast('取消收藏成功')
-      likeStatus.value = false
+    if (!record || favouriteBusy) return
+    favouriteBusy = true
+    try {
+      if (!likeStatus.value) {
+        const result = await request(api.collectionAdd, record, 'POST', 'application/json')
+        if (isEmptyResult(result)) return
+        toast('收藏成功')
+        likeStatus.value = true
+      } else {
+        const result = await request(api.collectionDelete, record, 'POST', 'application/json')
+        if (isEmptyResult(result)) return
+        toast('取消收藏成功')
+        likeStatus.value = false
+      }
+    } finally {
+      favouriteBusy = false
     }
   }
 

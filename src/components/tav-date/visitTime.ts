@@ -14,12 +14,11 @@ export function returnDouble(n: number): string {
 }
 
 /**
- * First slot hour still open today. A slot that has begun stays on offer for its
- * first minutes (until 20 past the hour following its start); an ended slot, or
- * one before opening time, is never offered.
+ * First slot hour still open today: the first slot that has not begun (a slot
+ * begins at half past its hour). The back end refuses a visit that has begun.
  */
 export function firstOpenHourToday(now: Dayjs): number {
-  const start = now.minute() <= 20 ? now.hour() - 1 : now.hour()
+  const start = now.minute() < 30 ? now.hour() : now.hour() + 1
   return Math.max(FIRST_SLOT_HOUR, start)
 }
 

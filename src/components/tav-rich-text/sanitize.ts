@@ -34,32 +34,98 @@ const NEGATIVE = /(^|[\s(,])-\s*\d*\.?\d/
 const ZERO_LENGTH = /^0*\.?0*(px|pt|em|rem|%|vw|vh)?$/i
 const INVISIBLE_COLOR = /^(transparent|rgba\s*\([^)]*,\s*0*\.?0+\s*\)|hsla\s*\([^)]*,\s*0*\.?0+\s*\))$/i
 
+/** Pixels per unit, for judging a length whatever unit it is written in (em and % of a 16 px font). */
+const PX_PER_UNIT: Record<string, number> = {
+  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
+  em: 16, rem: 16, ex: 8, ch: 8, '%': 0.16, vw: 3.75, vh: 8.12, vmin: 3.75, vmax: 8.12,
+}
+/** The smallest text an article may set. */
+const MIN_FONT_PX = 6
+/** The widest an element may be set: the layout's full width (750 units of a phone). */
+const MAX_WIDTH_PX = 750
+
+const LENGTH = /^(\d*\.?\d+)([a-z%]+)$/i
+
+function lengthOf(value: string): { n: number; unit: string } | null {
+  const m = LENGTH.exec(value)
+  return m ? { n: Number(m[1]), unit: m[2].toLowerCase() } : null
+}
+
+/** A font size that is at least the floor: a keyword, or a length in a known unit. */
+function readableFontSize(value: string): boolean {
+  if (/^[a-z-]+$/i.test(value)) return true
+  const len = lengthOf(value)
+  // functions (calc, min, var ...) and unknown units cannot be judged
+  if (!len || !(len.unit in PX_PER_UNIT)) return false
+  return len.n * PX_PER_UNIT[len.unit] >= MIN_FONT_PX
+}
+
+/** A width no wider than its container (or the layout): at most 100 %, 100vw or 750 px. */
+function fittingWidth(value: string): boolean {
+  if (/^[a-z-]+$/i.test(value)) return true
+  const len = lengthOf(value)
+  if (!len || !(len.unit in PX_PER_UNIT)) return false
+  if (len.unit === '%' || len.unit === 'vw') return len.n <= 100
+  return len.n * PX_PER_UNIT[len.unit] <= MAX_WIDTH_PX
+}
+
+const NAMED_COLORS: Record<string, string> = {
+  white: '#ffffff', black: '#000000', red: '#ff0000', green: '#008000', blue: '#0000ff', yellow: '#ffff00',
+  gray: '#808080', grey: '#808080', silver: '#c0c0c0', orange: '#ffa500',
+}
+
+/** A colour in one comparable form ("#rrggbb" where it can be read), or the text itself. */
+export function colorKey(value: string): string {
+  const v = value.replace(/!important$/i, '').replace(/\s+/g, '').toLowerCase()
+  if (NAMED_COLORS[v]) return NAMED_COLORS[v]
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])(f)?$/.exec(v)
+  if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
+  const long = /^#([0-9a-f]{6})(ff)?$/.exec(v)
+  if (long) return `#${long[1]}`
+  const rgb = /^rgba?\((\d{1,3}),(\d{1,3}),(\d{1,3})(?:,(?:1|1\.0*|100%))?\)$/.exec(v)
+  if (rgb) return '#' + rgb.slice(1, 4).map((n) => Math.min(255, Number(n)).toString(16).padStart(2, '0')).join('')
+  return v
+}
+
 /** Whether one declaration may stay: nothing that hides text, shrinks it away or pushes it off screen. */
 function keepDeclaration(property: string, value: string): boolean {
   if (!STYLE_PROPERTIES.has(property) || value === '' || UNSAFE_VALUE.test(value)) return false
   const plain = value.replace(/!important$/i, '').trim()
   if (/^(margin|text-indent|letter-spacing)/.test(property) && NEGATIVE.test(plain)) return false
-  if (property === 'font-size') {
-    if (ZERO_LENGTH.test(plain)) return false
-    const px = /^(\d*\.?\d+)(px|pt)$/i.exec(plain)
-    if (px && Number(px[1]) < 6) return false
-  }
+  if (property === 'font-size' && (ZERO_LENGTH.test(plain) || !readableFontSize(plain))) return false
   if ((property === 'width' || property === 'max-width' || property === 'height') && ZERO_LENGTH.test(plain)) return false
+  if ((property === 'width' || property === 'max-width') && !fittingWidth(plain)) return false
   if ((property === 'color' || property === 'background-color') && INVISIBLE_COLOR.test(plain)) return false
   return true
 }
 
-/** The declarations of a style attribute that may stay, written back as one text. */
-export function filterStyle(style: string): string {
-  const kept: string[] = []
+/**
+ * The declarations of a style attribute that may stay, written back as one text.
+ * `background` is the background colour the element sits on (an ancestor's), when known:
+ * text of the same colour as its background is dropped.
+ */
+export function filterStyle(style: string, background?: string): string {
+  const kept: [string, string][] = []
   for (const part of style.split(';')) {
     const colon = part.indexOf(':')
     if (colon < 0) continue
     const property = part.slice(0, colon).trim().toLowerCase()
     const value = part.slice(colon + 1).trim()
-    if (keepDeclaration(property, value)) kept.push(`${property}: ${value}`)
+    if (keepDeclaration(property, value)) kept.push([property, value])
   }
-  return kept.join('; ')
+  const own = kept.filter(([p]) => p === 'background-color').pop()?.[1] ?? background
+  const out = own === undefined ? kept : kept.filter(([p, v]) => p !== 'color' || colorKey(v) !== colorKey(own))
+  return out.map(([p, v]) => `${p}: ${v}`).join('; ')
+}
+
+/** The background colour an element sits on, from the nearest ancestor that sets one (already filtered). */
+function inheritedBackground(node: Element): string | undefined {
+  for (let el = node.parentElement; el; el = el.parentElement) {
+    const style = el.getAttribute('style')
+    const m = style ? /(?:^|;)\s*background-color\s*:\s*([^;]+)/i.exec(style) : null
+    if (m) return m[1].trim()
+  }
+  return undefined
 }
 
 let purifier: DOMPurify | null = null
@@ -71,7 +137,7 @@ function instance(): DOMPurify {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
     if (name === 'style') {
-      const style = filterStyle(data.attrValue)
+      const style = filterStyle(data.attrValue, inheritedBackground(node as Element))
       if (style === '') data.keepAttr = false
       else data.attrValue = style
     } else if (name === 'href') {

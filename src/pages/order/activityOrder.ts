@@ -43,16 +43,13 @@ export function readActivityOrder(record: OrderRecord): ActivityOrder {
 }
 
 /**
- * What the order asks: `total` and `points` as computed for the price line,
- * `money` (to the cent) and `cutPoints` (cut to two decimals) as paid; no points
- * without a points price above 0.
+ * What the order asks, shown as it is paid: `money` to the cent and `cutPoints`
+ * cut to two decimals; no points without a points price above 0.
  */
-export function activityAmounts(line: Partial<TicketLine>): { total: number; points: number; money: number; cutPoints: number } {
+export function activityAmounts(line: Partial<TicketLine>): { money: number; cutPoints: number } {
   const quantity = num(line.quantity)
-  const total = num(line.salePrice) * quantity
   const scorePrice = num(line.scorePrice)
-  const points = scorePrice > 0 ? scorePrice * quantity : 0
-  return { total, points, money: roundCents(total), cutPoints: scorePrice > 0 ? truncPoints(points) : 0 }
+  return { money: roundCents(num(line.salePrice) * quantity), cutPoints: scorePrice > 0 ? truncPoints(scorePrice * quantity) : 0 }
 }
 
 export type ActivityOrderActions = CodeOrderActions
@@ -100,5 +97,5 @@ export function ticketCodeText(type: unknown, id: string, base: string = verifyD
 
 /** "¥ " and the money, or the points and "积分" when the order was paid with points. */
 export function paidText(payType: unknown, money: unknown, coin: unknown): string {
-  return payType === 'coin' ? `${num(coin)}积分` : `¥ ${num(money)}`
+  return payType === 'coin' ? `${truncPoints(num(coin))}积分` : `¥ ${roundCents(num(money))}`
 }

@@ -4,7 +4,7 @@
 import type { AddressRecord } from '@/types/records'
 import type { GoodsOrderBase, GoodsOrderDraft } from '@/types/goods'
 import type { GoodsOrderLine, OrderRecord, OrderSnapshot, StayLine, TicketOrderLine, VenueOrderLine } from '@/types/orders'
-import { serverStaticPath } from '@/util/util'
+import { roundCents, serverStaticPath, truncPoints } from '@/util/util'
 import { goodsTotals, readOrder, type OrderReader } from './records'
 
 const num = (v: unknown) => {
@@ -112,8 +112,8 @@ export function readGoodsOrder(record: OrderRecord, reader: OrderReader = 'goods
 export function goodsAmountText(order: GoodsOrder): string {
   const { money, points } = goodsTotals(order.extInfo.productInfo)
   if (!order.payTime) return amountText(money, points, '¥ ')
-  if (order.payType === 'coin') return `实付款：${order.coin ?? 0}积分`
-  return `实付款：¥ ${num(order.payPrice) || money}`
+  if (order.payType === 'coin') return `实付款：${truncPoints(num(order.coin))}积分`
+  return `实付款：¥ ${roundCents(num(order.payPrice) || money)}`
 }
 
 export interface GoodsOrderActions {
@@ -216,7 +216,7 @@ const productOf = (order: ReturnType<typeof readOrder>) => {
 
 export function reviewSummary(order: ReturnType<typeof readOrder>): ReviewSummary {
   const base = (typeof order.baseInfo === 'object' ? order.baseInfo : {}) as OrderSnapshot
-  const paid = `实付款：${order.payType === 'coin' ? `${order.coin ?? 0}积分` : `¥ ${order.payPrice ?? ''}`}`
+  const paid = `实付款：${order.payType === 'coin' ? `${truncPoints(num(order.coin))}积分` : `¥ ${order.payPrice == null ? '' : roundCents(order.payPrice)}`}`
   const type = Number(order.type)
   if (type === 4) {
     const lines = Array.isArray(order.extInfo?.productInfo) ? (order.extInfo!.productInfo as GoodsOrderLine[]) : []

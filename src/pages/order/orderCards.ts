@@ -1,7 +1,7 @@
 // What the two cards of the order list show and do by order type and status:
 // layouts, amounts, buttons, the order screen of each type, and the list's own
 // query (status filters, the "in" condition) and the rows it reads.
-import { day, roundCents, truncPoints } from '@/util/util'
+import { day, roundCents, routeOf, truncPoints } from '@/util/util'
 import type { GoodsOrderLine, OrderRecord, StayLine, TicketOrderLine, VenueOrderLine } from '@/types/orders'
 import { goodsTotals, readOrder, type ReadOrder } from './records'
 
@@ -101,7 +101,7 @@ export const buttonsOf = (t: ButtonTable, status: unknown): readonly CardButton[
 export function orderScreenOf(order: { id: string; type: unknown }): string {
   const type = Number(order.type)
   const screen = type === 4 ? 'goods' : type === 3 ? 'activity' : type === 5 || type === 6 ? 'punch' : 'hotel'
-  return `/pages/order/${screen}?id=${encodeURIComponent(order.id)}`
+  return routeOf(`/pages/order/${screen}`, { id: order.id })
 }
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']

@@ -137,8 +137,8 @@ export function showsPriceLine(order: { extInfo: unknown; payTime: string | null
 
 /** "已付款：" with the points or the money paid. */
 export function paidLineText(order: Pick<OrderRecord, 'payType' | 'coin' | 'payPrice' | 'price'>): string {
-  if (order.payType === 'coin') return `已付款：${order.coin ?? 0}积分`
-  return `已付款：¥ ${num(order.payPrice) || num(order.price)}`
+  if (order.payType === 'coin') return `已付款：${truncPoints(num(order.coin))}积分`
+  return `已付款：¥ ${roundCents(num(order.payPrice) || num(order.price))}`
 }
 
 /** Money of goods lines, and their points only when every line has a points price. */

@@ -1,6 +1,6 @@
 // What the venue order screen (packages type 5, vouchers type 6) reads of an
 // order: the bought line, its amounts and the buttons its status permits.
-import { roundCents, truncPoints } from '@/util/util'
+import { roundCents, routeOf, truncPoints } from '@/util/util'
 import type { VenueOrderLine } from '@/types/orders'
 import type { ReadOrder } from './records'
 import { actionRow, actionsOf, type CodeOrderActions } from './codeOrderActions'
@@ -51,8 +51,8 @@ export function venuePriceLine(order: Pick<ReadOrder, 'payTime' | 'payType' | 'p
 
 /** The package or voucher screen of the bought line. */
 export function productRouteOf(type: unknown, line: VenueOrderLine): string {
-  const id = encodeURIComponent(String(line.id ?? ''))
-  return Number(type) === PACKAGE_TYPE ? `/pages/punch/package?comboId=${id}` : `/pages/punch/coupons?voucherId=${id}`
+  const id = String(line.id ?? '')
+  return Number(type) === PACKAGE_TYPE ? routeOf('/pages/punch/package', { comboId: id }) : routeOf('/pages/punch/coupons', { voucherId: id })
 }
 
 export type VenueOrderActions = CodeOrderActions

@@ -106,3 +106,54 @@ export function cartDrafts(selection: SelectionGroup[], stores: CartStore[]): Go
 export function deleteBody(selection: SelectionGroup[], stores: CartStore[]): { storeId: string; commodityIdList: string[] }[] {
   return selection.map((g) => ({ storeId: stores[g.index].storeId, commodityIdList: [...g.lists] }))
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function parsed(text: unknown): unknown {
+  if (isRecord(text)) return text
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+const isLine = (v: unknown): v is CartLine => isRecord(v) && isRecord(v.commodity) && isRecord(v.release)
+
+/**
+ * One cart row with its two texts parsed, or null when its store cannot be read
+ * or none of its lines can: a bad row is left out on its own, never the cart.
+ * Lines that cannot be read are left out of their row.
+ */
+export function readCartRow(record: unknown): CartStore | null {
+  if (!isRecord(record)) return null
+  const store = parsed(record.storeJson)
+  const product = parsed(record.productJson)
+  if (!isRecord(store) || !isRecord(product)) return null
+  const productJson: Record<string, CartLine> = {}
+  for (const [key, value] of Object.entries(product)) if (isLine(value)) productJson[key] = value
+  if (!Object.keys(productJson).length) return null
+  return {
+    id: String(record.id ?? ''),
+    storeId: String(record.storeId ?? ''),
+    storeJson: store as CartStore['storeJson'],
+    productJson,
+  }
+}
+
+/**
+ * The selection carried over to a reloaded list: a ticked line stays ticked when
+ * its row (by row id) and its key are still there, at the row's new position.
+ */
+export function carrySelection(selection: SelectionGroup[], before: CartStore[], after: CartStore[]): SelectionGroup[] {
+  const next: SelectionGroup[] = []
+  for (const group of selection) {
+    const rowId = before[group.index]?.id
+    const index = after.findIndex((s) => s.id === rowId)
+    if (rowId === undefined || index < 0) continue
+    const lists = group.lists.filter((key) => key in after[index].productJson)
+    if (lists.length) next.push({ index, lists })
+  }
+  return next
+}

@@ -1,5 +1,5 @@
 // The wallet's consumption records and the month chooser's calendar.
-import { field, formatDate } from '@/util/util'
+import { field, formatDate, roundCents, truncPoints } from '@/util/util'
 
 export interface ConsumeRecord {
   id: string
@@ -33,8 +33,8 @@ export function monthHeading(date: string): string {
 
 /** What the record screen shows as its headline and under "支付金额". */
 export function recordFigures(r: ConsumeRecord): { headline: string; amount: string } {
-  const points = `${r.consumeCoin}积分`
-  const cash = `￥${r.consumeAmount}`
+  const points = `${truncPoints(r.consumeCoin)}积分`
+  const cash = `￥${roundCents(r.consumeAmount)}`
   return {
     headline: isPointsRecord(r) ? (Number(r.consumeCoin) > 0 ? `+${points}` : points) : cash,
     amount: r.payType === 'coin' ? points : cash,

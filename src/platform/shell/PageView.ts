@@ -4,7 +4,7 @@
 // is only hidden, so its state and every scroll position inside it survive.
 
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType } from 'vue'
-import { WINDOW_KEY } from './context'
+import { layerHostId, WINDOW_KEY } from './context'
 import type { PageRecord, Shell } from './shell'
 import { SubWindowView } from './SubWindowView'
 import { TITLE_ROW_HEIGHT, TitleBar } from './TitleBar'
@@ -182,6 +182,8 @@ export const PageView = defineComponent({
             ),
             entry.pullDownRefresh ? h(RefreshCircle, { page }) : null,
           ]),
+          // the sheets, dialogs and masks of the page's screens (see ../layer.ts)
+          h('div', { class: 'tav-page__layers', id: layerHostId(page.id) }),
           ...page.subWindows.map((win) => h(SubWindowView, { key: win.id, win, shell })),
         ],
       )

@@ -10,3 +10,8 @@ export function currentWindow(): WindowRecord | null {
   const fromSetup = getCurrentInstance() ? inject(WINDOW_KEY, null) : null
   return fromSetup ?? activeShell()?.runningWindow ?? null
 }
+
+/** The id of the element that holds a page's layers (sheets, dialogs, masks). */
+export function layerHostId(pageId: number): string {
+  return `tav-layers-${pageId}`
+}

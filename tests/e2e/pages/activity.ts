@@ -47,9 +47,12 @@ export class ActivityApp extends MineApp {
   async chooseTicket(showing: number, tierName: string): Promise<void> {
     await this.formPage.locator('.ticket-form__session').click()
     await expect(this.pickPage).toBeVisible()
-    await this.pickPage.locator('.ticket-pick__showing').nth(showing).click()
-    await expect(this.pickPage.locator('.ticket-pick__showing').nth(showing)).toHaveClass(/--active/)
-    await this.pickPage.locator('.ticket-pick__tier', { hasText: tierName }).click()
+    const box = this.pickPage.locator('.ticket-pick__showing').nth(showing)
+    await box.click()
+    await expect(box).toHaveClass(/--active/)
+    // the tiers of that showing, not those still shown from the one before
+    const date = ((await box.textContent()) ?? '').trim().split(' ')[0]
+    await this.pickPage.locator(`.ticket-pick__tier[data-date="${date}"]`, { hasText: tierName }).click()
     await this.pickPage.locator('.ticket-pick__continue').click()
     await expect(this.formPage).toBeVisible()
   }

@@ -66,4 +66,17 @@ export class OrderListApp extends StayOrderApp {
   cardButton(id: string, text: string): Locator {
     return this.card(id).getByRole('button', { name: text, exact: true })
   }
+
+  /** A finger tap at the middle of where `target` is drawn, landing on whatever lies on top there. */
+  async tapWhere(target: Locator): Promise<void> {
+    const box = await target.boundingBox()
+    expect(box, 'the target is drawn').toBeTruthy()
+    await this.page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  }
+
+  /** The layer covers the whole 375 × 812 window. */
+  async expectCoversWindow(layer: Locator): Promise<void> {
+    await expect(layer).toBeVisible()
+    expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+  }
 }

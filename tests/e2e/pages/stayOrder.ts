@@ -1,19 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { skipStartScreens } from './mine'
 import { StayApp } from './stay'
+import { nextMonthDay } from './clock'
 
 // Page object of the stay order confirmation and stay order screens, with the
 // payment sheet and the points-password dialog they share.
 
 export const GUEST = { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00' }
 
-/** Day `n` of next month as the booking sheet writes it (no leading zeros). */
-export function nextMonthDay(n: number): string {
-  const d = new Date()
-  d.setDate(1)
-  d.setMonth(d.getMonth() + 1)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${n}`
-}
+export { nextMonthDay } from './clock'
 
 export class StayOrderApp extends StayApp {
   static async start(page: Page): Promise<StayOrderApp> {

@@ -17,7 +17,7 @@ vi.mock('@/util/request', () => ({
   requestAll: (list: Promise<unknown>[]) => Promise.all(list),
 }))
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
-vi.mock('@/util/nav', () => nav)
+vi.mock('@/util/nav', async (orig) => ({ ...(await orig<typeof import('@/util/nav')>()), navTo: nav.navTo }))
 
 const { default: activityIndex } = await import('@/pages/activity/index.vue')
 

@@ -4,7 +4,7 @@ import * as util from '@/util/util'
 import * as ui from '@/platform/ui'
 import appointmentActiveity from '@/pages/activity/components/appointmentActiveity.vue'
 import {
-  activityFavourite, appointmentOf, dateRange, emptyContact, emptyTicketLine, labelTags, orderProblem, orderRequest, stockText,
+  activityFavourite, appointmentOf, dateRange, emptyTicketLine, labelTags, orderProblem, orderRequest, stockText,
 } from '@/pages/activity/components/activityTicket'
 import type { ActivityDetail, TicketShowing, TicketTier } from '@/types/activity'
 
@@ -122,7 +122,7 @@ describe('the ticket sheet', () => {
     return w
   }
 
-  it('lists four showings until all are shown, keeps the chosen tier position across showings and takes it over', async () => {
+  it('lists four showings until all are shown; another showing drops the chosen tier, and its own tier is taken over', async () => {
     const w = await openSheet()
     expect(u.request).toHaveBeenCalledWith(u.api.activityItemGetTicket, { ticketId: 'T1', date: '2030-05-01', sessionSegment: '09:00~11:00' })
     await w.find('.ticket-form__session').trigger('click')
@@ -138,14 +138,44 @@ describe('the ticket sheet', () => {
     await tierBoxes()[0].trigger('click')
     expect(tierBoxes()[0].classes()).not.toContain('ticket-pick__box--active')
     await tierBoxes()[2].trigger('click')
+    expect(tierBoxes()[2].classes()).toContain('ticket-pick__box--active')
 
-    // a sold-out showing can still be made active; the third tier stays highlighted
+    // a sold-out showing can still be made active; nothing of the old showing stays chosen
     await w.findAll('.ticket-pick__showing')[1].trigger('click')
     await flushPromises()
-    expect(tierBoxes()[2].classes()).toContain('ticket-pick__box--active')
+    expect(tierBoxes().map((t) => t.attributes('data-date'))).toEqual(['2030-05-02', '2030-05-02', '2030-05-02'])
+    expect(w.findAll('.ticket-pick__box--active.ticket-pick__tier')).toHaveLength(0)
     await w.find('.ticket-pick__continue').trigger('click')
-    expect(w.find('.ticket-form__chosen').text()).toBe('2030-05-02 09:00~11:00 家庭票')
-    expect(w.find('.ticket-form__price').text()).toBe('¥ 12 × 1')
+    expect(w.find('.ticket-pick').classes()).not.toContain('ticket-sheet__page--hidden')
+
+    await tierBoxes()[1].trigger('click')
+    await w.find('.ticket-pick__continue').trigger('click')
+    expect(w.find('.ticket-form__chosen').text()).toBe('2030-05-02 09:00~11:00 儿童票')
+    expect(w.find('.ticket-form__price').text()).toBe('¥ 11 × 1')
+    w.unmount()
+  })
+
+  it('a tier reply for a showing no longer chosen is not applied', async () => {
+    const late: ((tiers: TicketTier[]) => void)[] = []
+    u.request.mockImplementation(async (url: string, data: any) => {
+      if (url === u.api.activityItemListTicket) return { segment: showings, ticketId: 'T1' }
+      if (url === u.api.activityItemGetTicket && data.date === '2030-05-02') return new Promise((r) => late.push(r))
+      if (url === u.api.activityItemGetTicket) return tiers(data.date)
+      return undefined
+    })
+    const w = await openSheet()
+    await w.find('.ticket-form__session').trigger('click')
+    const showingBoxes = () => w.findAll('.ticket-pick__showing')
+    await showingBoxes()[1].trigger('click')
+    await showingBoxes()[2].trigger('click')
+    await flushPromises()
+    late[0](tiers('2030-05-02'))
+    await flushPromises()
+    expect(showingBoxes()[2].classes()).toContain('ticket-pick__box--active')
+    expect(w.findAll('.ticket-pick__tier').map((t) => t.attributes('data-date'))).toEqual(['2030-05-03', '2030-05-03', '2030-05-03'])
+    await w.findAll('.ticket-pick__tier')[2].trigger('click')
+    await w.find('.ticket-pick__continue').trigger('click')
+    expect(w.find('.ticket-form__chosen').text()).toBe('2030-05-03 09:00~11:00 家庭票')
     w.unmount()
   })
 

@@ -77,6 +77,22 @@ describe('lodging cards', () => {
   })
 })
 
+describe('card routes', () => {
+  const id = '2101&x=1#y'
+  it.each([
+    ['tavHouse', () => mount(tavHouse, { props: { detail: { id, name: 'n' }, path: '/pages/detail/town' } }), '/pages/detail/town'],
+    ['tavHouse3', () => mount(tavHouse3, { props: { item: { ...row, id }, itemType: 'hotel' } }), '/pages/detail/hotel'],
+    ['tavVenue', () => mount(tavVenue, { props: { detail: { id, title: 't' } } }), '/pages/punch/detail'],
+    ['tavGoods', () => mount(tavGoods, { props: { goods: { id, name: 'g', images: 'g.jpg', salePrice: 1 } } }), '/pages/shop/detail'],
+  ])('%s keeps an id holding "&" or "#" one value of its route', async (_name, make, path) => {
+    const w = make()
+    await (w.find('.tav-venue__texts').exists() ? w.find('.tav-venue__texts') : w).trigger('click')
+    const url = String(u.navTo.mock.calls[0][0])
+    expect(url.split('?')[0]).toBe(path)
+    expect(Object.fromEntries(new URLSearchParams(url.split('?')[1]))).toEqual({ id })
+  })
+})
+
 describe('tavVenue', () => {
   const venue = { id: 'v1', title: '溪谷茶舍', images: 'v.jpg', businessTime: '9:00-18:00', address: '北岸' }
   const stars = (w: ReturnType<typeof mount>) =>

@@ -128,6 +128,20 @@ describe('tavImage', () => {
     img.dispatchEvent(new Event('load'))
   }
 
+  it.each([
+    ['https://pics.example/a.jpg', 'https://pics.example/a.jpg'],
+    ['http://pics.example/a.jpg', 'http://pics.example/a.jpg'],
+    ['/static/images/public/map-point.png', '/static/images/public/map-point.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['file:///etc/hosts', undefined],
+    ['//other.example/a.jpg', undefined],
+    ['', undefined],
+  ])('loads %j only from the web or the app itself', (src, shown) => {
+    const w = mount(tavImage, { props: { src } })
+    expect(w.find('.tav-image__picture').attributes('src')).toBe(shown)
+  })
+
   it('holds the loading picture in a 300 by 225 px box until its picture loads', () => {
     const w = mount(tavImage)
     expect(w.find('.tav-image__loading').attributes('src')).toBe('/static/images/public/imageLoading.png')

@@ -66,6 +66,25 @@ describe('tavNav favourite heart', () => {
     expect(heartColour(w)).toBe(WHITE)
   })
 
+  it.each([
+    ['tavNav', tavNav, '.tav-nav__heart'],
+    ['tavNav2', tavNav2, '.tav-nav2__heart'],
+  ])('%s sends one favourite call at a time', async (_name, bar, selector) => {
+    let answer!: (v: unknown) => void
+    u.request.mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mount(bar, { props: { collection } })
+    await w.find(selector).trigger('click')
+    await w.find(selector).trigger('click')
+    expect(u.request).toHaveBeenCalledTimes(1)
+    answer('添加成功')
+    await flushPromises()
+    expect(u.toast).toHaveBeenCalledOnce()
+    // the next tap, once the call is over, removes it
+    await w.find(selector).trigger('click')
+    expect(u.request).toHaveBeenCalledTimes(2)
+    expect(u.request).toHaveBeenLastCalledWith(u.api.collectionDelete, collection, 'POST', 'application/json')
+  })
+
   it('keeps its state when the back end yields nothing', async () => {
     u.request.mockResolvedValue(undefined)
     const w = mount(tavNav, { props: { collection } })

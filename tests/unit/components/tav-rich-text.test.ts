@@ -84,10 +84,35 @@ describe('sanitizeHtml drops what can run, fetch, escape or hide', () => {
     ['a clip path', 'clip-path: inset(50%)'],
     ['a background fetched from outside', 'background-color: url(https://track.example/p.gif)'],
     ['an escaped property value', 'color: \\72 ed'],
+    ['a tiny font size in em', 'font-size: 0.1em'],
+    ['a tiny font size in rem', 'font-size: 0.2rem'],
+    ['a tiny font size in percent', 'font-size: 10%'],
+    ['a tiny font size in viewport units', 'font-size: 0.5vw'],
+    ['a tiny font size in points', 'font-size: 3pt'],
+    ['a font size that cannot be judged', 'font-size: calc(1px + 0.01em)'],
+    ['a width far beyond the screen', 'width: 100000px'],
+    ['a width beyond 100 %', 'width: 250%'],
+    ['a maximum width beyond the viewport', 'max-width: 300vw'],
   ])('styles that hide content: %s', (_name, style) => {
     const p = parsed(`<p style="${style}">secret</p>`).querySelector('p')!
     expect(p.getAttribute('style') ?? '').toBe('')
     expect(p.textContent).toBe('secret')
+  })
+
+  it.each([
+    ['#fff', '#FFFFFF'],
+    ['rgb(255, 255, 255)', 'white'],
+    ['rgba(34, 34, 34, 1)', '#222'],
+  ])('drops text colour %s on the background %s set beside it', (color, background) => {
+    const p = parsed(`<p style="color: ${color}; background-color: ${background}">secret</p>`).querySelector('p')!
+    expect(p.getAttribute('style')).toBe(`background-color: ${background}`)
+  })
+
+  it('drops text coloured like the background an ancestor sets, and only that', () => {
+    const doc = parsed('<div style="background-color: #222"><p><span style="color: #222222">secret</span><span style="color: #eee">seen</span></p></div>')
+    const [hidden, seen] = Array.from(doc.querySelectorAll('span'))
+    expect(hidden.getAttribute('style') ?? '').toBe('')
+    expect(seen.getAttribute('style')).toBe('color: #eee')
   })
 
   it('drops the hidden attribute, classes and data attributes', () => {
@@ -112,6 +137,8 @@ describe('sanitizeHtml keeps ordinary article markup', () => {
     ['a picture from our own folder', '<img src="/tavapp/a.png" alt="图">'],
     ['a table', '<table><thead><tr><th>项</th></tr></thead><tbody><tr><td colspan="2">值</td></tr></tbody></table>'],
     ['typography styles', '<p style="color: #545454; text-align: center; line-height: 1.6; margin: 10px 0">文字</p>'],
+    ['readable sizes and fitting widths', '<p style="font-size: 0.9em; width: 100%">文字</p><div style="font-size: small; max-width: 600px">文字</div>'],
+    ['text on a background of another colour', '<p style="color: #ffffff; background-color: #333333">文字</p>'],
     ['a blockquote and a rule', '<blockquote>引用</blockquote><hr>'],
   ])('%s', (_name, html) => {
     const original = document.createElement('div')

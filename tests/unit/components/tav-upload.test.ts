@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import tavUpload from '@/components/tav-upload/tav-upload.vue'
 import * as util from '@/util/util'
@@ -96,10 +97,10 @@ describe('tavUpload', () => {
   })
 
   it.each([
-    ['a refused reply', { ok: true, statusCode: 200, data: JSON.stringify({ code: 500, success: false, message: '只能上传图片文件' }) }, '只能上传图片文件'],
-    ['a reply that is not JSON', { ok: true, statusCode: 502, data: '<html>Bad Gateway</html>' }, '上传失败'],
-    ['a dropped connection', { ok: false, errMsg: 'uploadFile:fail network' }, '上传失败'],
-  ] as [string, Reply, string][])('ends the batch on %s, shows the failure and keeps what did upload', async (_case, bad, message) => {
+    ['a refused reply', { ok: true, statusCode: 200, data: JSON.stringify({ code: 500, success: false, message: '只能上传图片文件' }) }, '只能上传图片文件', 'upload refused'],
+    ['a reply that is not JSON', { ok: true, statusCode: 502, data: '<html>Bad Gateway</html>' }, '上传失败', 'upload refused'],
+    ['a dropped connection', { ok: false, errMsg: 'uploadFile:fail network' }, '上传失败', 'upload failed: uploadFile:fail network'],
+  ] as [string, Reply, string, string][])('ends the batch on %s, shows the failure and keeps what did upload', async (_case, bad, message, logged) => {
     const w = mount(tavUpload)
     pick('a.png', 'b.png')
     await tapAdd(w)
@@ -107,6 +108,7 @@ describe('tavUpload', () => {
     await settle(1, bad)
     expect(overlay(w)).toBeNull()
     expect(alert).toHaveBeenCalledWith(message)
+    expect(takeConsole()).toEqual([`components/tav-upload/tav-upload ${logged}`])
     expect(w.emitted('upload')).toEqual([[['a']]])
     // the form is usable again
     pick('c.png')

@@ -6,9 +6,11 @@ import { vi } from 'vitest'
 export async function utilStub() {
   const format = await import('@/util/format')
   const { api } = await import('@/util/api')
+  const { routeOf } = await import('@/util/nav')
   return {
     ...format,
     api,
+    routeOf,
     request: vi.fn(),
     navTo: vi.fn(),
     goBack: vi.fn(),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as util from '@/util/util'
 import * as ui from '@/platform/ui'
@@ -163,6 +164,28 @@ describe('booking sheet', () => {
     await flushPromises()
     expect(u.navTo).toHaveBeenCalledWith('/pages/order/hotel_confirm?id=900123')
     expect(bar.find('.booking').exists()).toBe(false)
+    bar.unmount()
+  })
+
+  it.each([
+    ['no id', { ok: true, result: {} }],
+    ['an empty id', { ok: true, result: { id: '' } }],
+    ['no result', { ok: true, result: null }],
+  ])('keeps the sheet open and says the order could not be created for a reply with %s', async (_case, reply) => {
+    u.requestSettled.mockResolvedValue(reply as never)
+    const bar = await openSheet()
+    await fill(bar)
+    await bar.find('.booking__submit').trigger('click')
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith({ content: '订单创建失败，请稍后重试', showCancel: false })
+    expect(u.navTo).not.toHaveBeenCalled()
+    expect(bar.find('.booking').exists()).toBe(true)
+    expect((bar.find('input[name="name"]').element as HTMLInputElement).value).toBe(guest.name)
+    // the next tap sends again
+    await bar.find('.booking__submit').trigger('click')
+    expect(u.requestSettled).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(takeConsole()).toEqual(['[detail/booking] order reply without id', '[detail/booking] order reply without id'])
     bar.unmount()
   })
 

@@ -45,10 +45,11 @@ describe('gallery mosaic', () => {
 })
 
 describe('album categories', () => {
-  it('keeps reply order, turns names into addresses, and gives a repeated name the later pictures in both tabs', () => {
+  it('keeps reply order, turns names into addresses, and keeps a repeated name\'s pictures with each tab', () => {
     const categories = albumCategories([{ 外观: [{ img: 'a.png' }] }, { 客房: [] }, { 外观: [{ img: 'b.png' }, { img: 'http://x/c.png' }] }])
     expect(categories.map((c) => c.name)).toEqual(['外观', '客房', '外观'])
-    expect(categories[0].pictures).toEqual(categories[2].pictures)
+    expect(categories[0].pictures).toHaveLength(1)
+    expect(categories[0].pictures[0]).toMatch(/\/tavapp\/a\.png$/)
     expect(categories[2].pictures[0]).toMatch(/\/tavapp\/b\.png$/)
     expect(categories[2].pictures[1]).toBe('http://x/c.png')
     expect(categories[1].pictures).toEqual([])

@@ -33,6 +33,7 @@ describe('landlord tab lists', () => {
   it.each([
     ['a dropped connection', { ok: false as const, errMsg: 'request:fail network' }],
     ['an envelope without a result', { ok: true as const, statusCode: 200, header: {}, data: { code: 500, success: false, message: 'x', result: null } }],
+    ['an error envelope that carries a result', { ok: true as const, statusCode: 200, header: {}, data: { code: 500, success: false, message: 'x', result: { records: [{ id: 'bad' }], total: 99 } } }],
   ])('keeps rows, count and cursor after %s, and asks the same page again', async (_case, failure) => {
     const totals: number[] = []
     const tab = useLandlordTab(1, () => '3101', (t) => totals.push(t))

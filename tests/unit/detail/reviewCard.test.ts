@@ -28,6 +28,10 @@ describe('review stars', () => {
     [null, ''],
     [undefined, ''],
     ['abc', ''],
+    // clamped to 0-5
+    [7.5, 'FFFFF'],
+    ['12', 'FFFFF'],
+    [-3, ''],
   ])('score %s gives %s', (score, expected) => {
     const letter = { full: 'F', half: 'H', empty: 'E' } as const
     expect(reviewStars(score).map((k) => letter[k]).join('')).toBe(expected)

@@ -34,6 +34,18 @@ describe('activity card', () => {
     expect(w.find('.activity-card__type').exists()).toBe(shown)
   })
 
+  // a missing date stays empty: never today's date
+  it.each([
+    [{ firstDate: null, lastDate: '2025-07-09' }, '2025.07.09'],
+    [{ firstDate: '2025-07-01', lastDate: undefined }, '2025.07.01'],
+    [{ firstDate: null, lastDate: null }, null],
+    [{ firstDate: '', lastDate: 'soon' }, null],
+  ])('dates %j read %j', (dates, text) => {
+    const w = mount(activityCard, { props: { item: prepareActivity({ ...activity, ...dates }) } })
+    const line = w.find('.activity-card__date')
+    expect(line.exists() ? line.text() : null).toBe(text)
+  })
+
   it('is readied with the cover address and dotted dates; no pictures give an empty address', () => {
     const row = prepareActivity(activity)
     expect(row.image).toMatch(/\/x\/a\.png$/)

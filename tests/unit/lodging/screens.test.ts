@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { utilStub } from '../components/utilStub'
+import { routineConsole } from '../../setup/console'
 
 // The lodging lists and the results screen against a recorded service module:
 // what they ask for, where their cards and buttons lead.
@@ -20,6 +21,9 @@ vi.mock('@/util/util', async () => {
 })
 
 await import('@/util/util')
+
+// the house card writes its kind on every draw
+routineConsole(/^\[components\/tav-house3\/tav-house3:67\] type /)
 
 const row = (id: string) => ({ id, name: `房 ${id}`, images: 'a.png', salePrice: 100, macketPrice: 120, scorePrice: 0, location: 'x' })
 const page = (ids: string[]) => ({ ok: true, result: { records: ids.map(row), total: ids.length } })

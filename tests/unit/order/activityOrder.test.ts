@@ -42,18 +42,21 @@ describe('reading an activity order', () => {
 
 describe('amounts', () => {
   it.each([
-    // line, shown total, shown points (as computed), money paid, points paid (cut)
-    [{ salePrice: 99, quantity: 3, scorePrice: 3.339 }, 297, 10.017, 297, 10.01],
-    [{ salePrice: 0.1, quantity: 3, scorePrice: 0.29 }, 0.1 * 3, 0.29 * 3, 0.3, 0.87],
-    [{ salePrice: 50, quantity: 2, scorePrice: 0 }, 100, 0, 100, 0],
-    [{ salePrice: 50, quantity: 2 }, 100, 0, 100, 0],
-  ])('%o', (line, total, points, money, cutPoints) => {
-    expect(activityAmounts(line)).toEqual({ total, points, money, cutPoints })
+    // line, money shown and paid (to the cent), points shown and paid (cut)
+    [{ salePrice: 99, quantity: 3, scorePrice: 3.339 }, 297, 10.01],
+    [{ salePrice: 0.1, quantity: 3, scorePrice: 0.29 }, 0.3, 0.87],
+    [{ salePrice: 19.9, quantity: 3, scorePrice: 0.7 }, 59.7, 2.1],
+    [{ salePrice: 50, quantity: 2, scorePrice: 0 }, 100, 0],
+    [{ salePrice: 50, quantity: 2 }, 100, 0],
+  ])('%o', (line, money, cutPoints) => {
+    expect(activityAmounts(line)).toEqual({ money, cutPoints })
   })
 
   it.each([
     ['coin', 199, 10.01, '10.01积分'],
     ['alipay', 199.5, null, '¥ 199.5'],
+    ['alipay', 19.9 * 3, null, '¥ 59.7'],
+    ['coin', null, 0.7 * 3, '2.1积分'],
     [null, null, null, '¥ 0'],
   ])('paid with %s shows the right amount', (payType, money, coin, text) => {
     expect(paidText(payType, money, coin)).toBe(text)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { dialogs, envelope, http, resetFakes } from '../util/fakes'
 
 vi.mock('@/platform/http', async () => (await import('../util/fakes')).http)
@@ -38,6 +39,7 @@ describe('shared order requests', () => {
     http.request.mockResolvedValue(answer)
     expect(await cancelOrder({ id: '77', type: 2 })).toBe(false)
     expect(dialogs).toHaveLength(shown)
+    expect(takeConsole(/request failed/)).toHaveLength('errMsg' in answer ? 1 : 0)
   })
 
   it('deletes by a GET with the id; the goods card withdraws a refund with the id as the body too', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { envelope, http, payment, resetFakes, ui } from '../util/fakes'
 
 vi.mock('@/platform/http', async () => (await import('../util/fakes')).http)
@@ -50,6 +51,8 @@ describe('one payment, from init to the status check', () => {
     backEnd(replies)
     await expect(runPayment({ amounts: order, method, showModal, statusCheck, password: '123456' })).resolves.toBe(outcome)
     expect(called()).toEqual(calls)
+    // each call that got no reply writes its line
+    expect(takeConsole(/request failed/)).toHaveLength(Object.values(replies).filter((r) => r === NETWORK_DOWN).length)
     // amounts leave the app rounded to cents and cut to two decimals
     const first = http.request.mock.calls[0][0]
     expect(first.data.payMoney).toBe(method === COIN ? 100 : 0.3)

@@ -3,6 +3,11 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { request, downloadFile, uploadFile, prepareRequest, appendQuery } from '@/platform/http'
 import { putTempFile, readFile } from '@/platform/files'
+import { routineConsole, takeConsole } from '../../setup/console'
+
+// A request given up (the time-out and abort cases) leaves the DOM to report its
+// closed socket later, under whichever test runs then.
+routineConsole(/^Error: socket hang up/)
 
 // A small local server that echoes what reached it.
 let server: Server
@@ -105,6 +110,8 @@ describe('request over the wire', () => {
   it('keeps a reply that is not JSON as text, with its status', async () => {
     const reply = await request({ url: `${base}/text` })
     expect(reply).toMatchObject({ ok: true, statusCode: 404, data: '<h1>not here</h1>' })
+    // the DOM reports a failed status on the console, as a browser does
+    expect(takeConsole()).toEqual([`GET ${base}/text 404 (Not Found)`])
   })
 
   it('fails with "request:fail timeout" when the reply is late', async () => {
@@ -116,6 +123,7 @@ describe('request over the wire', () => {
     const reply = await request({ url: 'http://127.0.0.1:1/x' })
     expect(reply.ok).toBe(false)
     if (!reply.ok) expect(reply.errMsg).toMatch(/^request:fail \S/)
+    expect(takeConsole(/ECONNREFUSED/, 'error')).toHaveLength(1)
   })
 })
 

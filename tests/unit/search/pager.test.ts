@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useSearchPager } from '@/pages/search/components/pager'
 
 // The pager's rules against fake lists that record their loads and clears.
@@ -70,5 +72,41 @@ describe('the search pager', () => {
     pager.settle(2)
     pager.drag(-5)
     expect(log).toEqual(['load 1'])
+  })
+})
+
+describe('the search pager on screen', () => {
+  it('a second quick tap cancels the settle of the first, so the pager never slides back to it', async () => {
+    vi.useFakeTimers()
+    vi.doMock('@/pages/search/components/news-page.vue', () => ({
+      default: defineComponent({
+        setup(_p, { expose }) {
+          expose({ rowCount: 1, loadData: () => undefined, clear: () => undefined })
+          return () => h('div')
+        },
+      }),
+    }))
+    const SearchPager = (await import('@/pages/search/components/search-pager.vue')).default
+    const tabs = [
+      { id: 'all', name: '全部', icon: '' },
+      { id: 'hotel', name: '酒店', icon: '' },
+      { id: 'activity', name: '活动', icon: '' },
+    ]
+    const w = mount(SearchPager, { props: { tabs } as never })
+    await flushPromises()
+    const shown: number[] = []
+    const tabsEls = w.findAll('.search-tab')
+    await tabsEls[1].trigger('click')
+    vi.advanceTimersByTime(100)
+    await tabsEls[2].trigger('click')
+    for (let t = 0; t < 8; t++) {
+      vi.advanceTimersByTime(50)
+      await nextTick()
+      shown.push(w.findAll('.search-tab').findIndex((el) => el.classes().includes('search-tab--on')))
+    }
+    expect(new Set(shown)).toEqual(new Set([2]))
+    w.unmount()
+    vi.useRealTimers()
+    vi.doUnmock('@/pages/search/components/news-page.vue')
   })
 })

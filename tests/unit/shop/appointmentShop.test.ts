@@ -94,6 +94,67 @@ describe('specification sheet', () => {
     expect(wrapper.find('.spec-row__price').text()).toBe('¥ 99/320积分')
   })
 
+  it('holds confirm while a newer choice is being priced, and after that query failed', async () => {
+    let answerSecond: (v: SpecItem) => void = () => undefined
+    u.request.mockResolvedValueOnce(item(8, 99)).mockReturnValueOnce(new Promise((r) => (answerSecond = r)))
+    const { wrapper, tap } = sheet()
+    await tap('.shop-bar__join')
+    await tap('.spec-tile', '礼盒')
+    await tap('.spec-chip', '100g')
+    await tap('.spec-chip', '250g')
+    // still the 100g price on show, but it is not the chosen combination's
+    expect(wrapper.find('.spec-confirm').classes()).toContain('spec-confirm--off')
+    await tap('.spec-confirm')
+    expect(u.requestSettled).not.toHaveBeenCalled()
+    answerSecond(item(8, 298))
+    await flushPromises()
+    await tap('.spec-confirm')
+    expect((u.requestSettled.mock.calls[0][1] as Record<string, any>).release).toMatchObject({ salePrice: 298 })
+
+    // a query that fails never answers: the earlier price is never confirmed for the new choice
+    u.requestSettled.mockClear()
+    u.request.mockReturnValueOnce(new Promise(() => undefined))
+    await tap('.shop-bar__join')
+    await tap('.spec-chip', '100g')
+    await tap('.spec-confirm')
+    expect(u.requestSettled).not.toHaveBeenCalled()
+    expect(wrapper.find('.spec-sheet').exists()).toBe(true)
+  })
+
+  it.each([
+    ['the mask', '.tav-sheet__mask'],
+    ['the close glyph', '.tav-sheet__close'],
+  ])('an add-to-cart sheet closed by %s leaves nothing pending: buy now then opens the checkout only', async (_case, closer) => {
+    u.request.mockResolvedValue(item(5))
+    const { wrapper, tap } = sheet()
+    await tap('.shop-bar__join')
+    await tap('.spec-chip', '250g')
+    await tap('.spec-tile', '礼盒')
+    expect(wrapper.find(closer).exists()).toBe(true)
+    await tap(closer)
+    expect(wrapper.find('.spec-sheet').exists()).toBe(false)
+    await tap('.shop-bar__buy')
+    await tap('.spec-confirm')
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(u.requestSettled).not.toHaveBeenCalled()
+  })
+
+  it('a sheet opened from the option row only records the line', async () => {
+    u.request.mockResolvedValue(item(5))
+    const { wrapper, tap } = sheet()
+    await tap('.shop-bar__join')
+    await tap('.tav-sheet__close')
+    ;(await import('@/platform/events')).emit('specsStatus', true, '6101')
+    await flushPromises()
+    await tap('.spec-chip', '250g')
+    await tap('.spec-tile', '礼盒')
+    await tap('.spec-confirm')
+    expect(wrapper.find('.spec-sheet').exists()).toBe(false)
+    expect(push).not.toHaveBeenCalled()
+    expect(u.requestSettled).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
   it('buy now hands the checkout one draft and adds nothing to the cart; the grey confirm does nothing', async () => {
     const { wrapper, tap } = sheet()
     await tap('.shop-bar__buy')

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { allTicked, cartDrafts, deleteBody, selectAll, tickedLines, toggleLine, totalsOf, type SelectionGroup } from '@/pages/shop/cartSelection'
+import {
+  allTicked, carrySelection, cartDrafts, deleteBody, readCartRow, selectAll, tickedLines, toggleLine, totalsOf, type SelectionGroup,
+} from '@/pages/shop/cartSelection'
 import type { CartLine, CartStore } from '@/types/goods'
 
 const line = (commodityId: string, name: string, salePrice: number, scorePrice: number, quantity = 1): CartLine => ({
@@ -52,5 +54,43 @@ describe('cart selection', () => {
       { storeId: 'A', commodityIdList: ['x2', 'y1', 'x1'] },
       { storeId: 'B', commodityIdList: ['b1'] },
     ])
+  })
+})
+
+describe('reading the cart rows', () => {
+  const [a] = stores()
+  const record = (over: Record<string, unknown> = {}) => ({
+    id: a.id, storeId: a.storeId, storeJson: JSON.stringify(a.storeJson), productJson: JSON.stringify(a.productJson), ...over,
+  })
+
+  it('reads a row with both texts', () => {
+    expect(readCartRow(record())).toEqual(a)
+  })
+
+  it.each([
+    ['a store text that is not JSON', { storeJson: '{"id":"A","name":"店"A"}' }],
+    ['a product text that is not JSON', { productJson: '{x1:' }],
+    ['a product text that is a list', { productJson: '[]' }],
+    ['no store text', { storeJson: null }],
+    ['no line that can be read', { productJson: JSON.stringify({ x1: { commodity: {} } }) }],
+  ])('leaves out a row with %s', (_case, over) => {
+    expect(readCartRow(record(over))).toBeNull()
+  })
+
+  it('leaves out a line without its goods or specification, and keeps the others', () => {
+    const productJson = JSON.stringify({ x1: a.productJson.x1, bad: { release: a.productJson.x1.release }, y1: a.productJson.y1 })
+    expect(Object.keys(readCartRow(record({ productJson }))!.productJson)).toEqual(['x1', 'y1'])
+  })
+
+  it('keeps the ticks of lines still there when the list is read again, at their rows\' new places', () => {
+    const before = stores()
+    const [rowA, rowB] = stores()
+    const { x1: _gone, ...rest } = rowA.productJson
+    const after = [rowB, { ...rowA, productJson: rest }]
+    expect(carrySelection(tick([0, 'x1'], [1, 'b1'], [0, 'y1']), before, after)).toEqual([
+      { index: 1, lists: ['y1'] },
+      { index: 0, lists: ['b1'] },
+    ])
+    expect(carrySelection(tick([0, 'x1']), before, [rowB])).toEqual([])
   })
 })

@@ -19,7 +19,7 @@ describe('region table', () => {
     const faults: string[] = []
     const clean = (s: unknown) => typeof s === 'string' && s.length > 0 && s.trim() === s && !/\s/.test(s)
     // a county or district of two characters is the one name written with blanks: "城  区"
-    const cleanArea = (s: unknown) => clean(s) || (typeof s === 'string' && /^\S  [县区]$/u.test(s))
+    const cleanArea = (s: unknown) => clean(s) || (typeof s === 'string' && /^\S {2}[县区]$/u.test(s))
     for (const p of table) {
       if (!p.city.length) faults.push(`${p.name} has no city`)
       if (new Set(p.city.map((c) => c.name)).size !== p.city.length) faults.push(`${p.name} repeats a city`)

@@ -188,6 +188,25 @@ describe('appointment footer', () => {
     }
   })
 
+  it.each([
+    // visit type tile, ownerName sent
+    [0, null],
+    [1, '小王'],
+    [2, '小王'],
+  ])('sends a typed owner name only for a visit type that asks for one (tile %i: %j)', async (tile, sent) => {
+    const w = mountFooter()
+    await w.find('.appointment-town__book').trigger('click')
+    await flushPromises()
+    await fillForm(w)
+    await w.find('.appointment-field__input--owner').setValue('小王')
+    await w.find('[data-field="visitType"]').trigger('click')
+    await page(w, 2).findAll('.appointment-sheet__tile').at(tile)!.trigger('click')
+    u.requestSettled.mockResolvedValue({ ok: false } as never)
+    await page(w, 0).find('.appointment-sheet__confirm').trigger('click')
+    await flushPromises()
+    expect(u.requestSettled.mock.calls[0][1]).toMatchObject({ ownerName: sent, visitType: String(tile + 1) })
+  })
+
   it('takes the next tap after a failed booking', async () => {
     const w = mountFooter()
     await w.find('.appointment-town__book').trigger('click')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { dialogs, envelope, http, reply, resetFakes } from '../util/fakes'
@@ -33,15 +34,16 @@ beforeEach(() => {
 
 describe('requestSettled', () => {
   it.each([
-    ['a result', envelope(200, 'id-1'), { ok: true, result: 'id-1' }, 0],
-    ['code 1000 (no result)', envelope(1000, null, '登录失效'), { ok: true, result: undefined }, 0],
-    ['a refused call, after its dialog', envelope(500, null, '请选择问题分类'), { ok: false }, 1],
-    ['a reply that is no envelope', reply('<html>502</html>'), { ok: false }, 1],
-    ['no reply at all', { ok: false, errMsg: 'request:fail timeout' }, { ok: false }, 1],
-  ])('settles on %s', async (_what, answer, outcome, shownDialogs) => {
+    ['a result', envelope(200, 'id-1'), { ok: true, result: 'id-1' }, 0, []],
+    ['code 1000 (no result)', envelope(1000, null, '登录失效'), { ok: true, result: undefined }, 0, []],
+    ['a refused call, after its dialog', envelope(500, null, '请选择问题分类'), { ok: false }, 1, []],
+    ['a reply that is no envelope', reply('<html>502</html>'), { ok: false }, 1, []],
+    ['no reply at all', { ok: false, errMsg: 'request:fail timeout' }, { ok: false }, 1, ['[util/request.ts] request failed http://api.test/app/x']],
+  ])('settles on %s', async (_what, answer, outcome, shownDialogs, failures) => {
     http.request.mockResolvedValue(answer)
     await expect(requestSettled('http://api.test/app/x')).resolves.toEqual(outcome)
     expect(dialogs).toHaveLength(shownDialogs)
+    expect(takeConsole(/request failed/)).toEqual(failures)
   })
 })
 

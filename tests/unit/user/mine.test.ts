@@ -15,9 +15,10 @@ const util = vi.hoisted(() => ({
   request: vi.fn(),
   setUserInfo: vi.fn(),
   userOneclickLogin: vi.fn(),
+  LOGIN_EVENT: 'login',
   serverStaticPath: (s: string) => (s ? `https://res.example/${s}` : ''),
 }))
-vi.mock('@/util/util', () => util)
+vi.mock('@/util/util', async () => ({ ...util, routeOf: (await import('@/util/query')).withQuery }))
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[] }))
 vi.mock('@/platform/lifecycle', () => ({ onShow: (fn: () => void) => hooks.show.push(fn) }))
@@ -75,6 +76,31 @@ describe('mine tab', () => {
       await byText(wrapper, text).trigger('click')
       expect(util.navTo.mock.calls.map(([r, g]) => [r, Boolean(g)]), text).toEqual([[route, gated]])
     }
+  })
+
+  it('any log-in refreshes the card, also one the card did not start', async () => {
+    const wrapper = await shownMine()
+    expect(wrapper.text()).toContain('登录/注册')
+    util.token = 'tok'
+    util.request.mockResolvedValue(member)
+    const { emit } = await import('@/platform/events')
+    emit('login', member)
+    await flushPromises()
+    expect(wrapper.text()).toContain('林小溪')
+    expect(wrapper.text()).not.toContain('登录/注册')
+    wrapper.unmount()
+  })
+
+  it('applies only the reply to the latest load of the user', async () => {
+    util.token = 'tok'
+    let answerFirst: (u: unknown) => void = () => {}
+    util.request.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce({ ...member, nick: '新名字' })
+    const wrapper = await shownMine()
+    hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    answerFirst(member)
+    await flushPromises()
+    expect(wrapper.text()).toContain('新名字')
   })
 
   it('a scanned text goes into the store-payment route as one encoded value', async () => {

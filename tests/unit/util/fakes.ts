@@ -2,6 +2,7 @@
 // Each test file mocks the modules it needs with these, e.g.
 //   vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
 import { vi } from 'vitest'
+import { isOpenableAddress, isWebAddress } from '@/platform/address'
 
 type Modal = { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
 
@@ -70,7 +71,7 @@ export const carrier = {
 }
 
 export const social = {
-  login: vi.fn(async () => ({ ok: true })),
+  login: vi.fn(async () => ({ ok: true, authResult: { access_token: 'grant-1' } })),
   getUserInfo: vi.fn(),
 }
 
@@ -79,11 +80,8 @@ export const device = {
   openURL: vi.fn(async (_url: string) => ({ ok: true })),
   isAppInstalled: vi.fn((_name: string) => false),
   lockOrientation: vi.fn(),
-  isWebAddress: (url: string) => /^https?:/i.test(String(url).trim()),
-  isOpenableAddress: (url: string) => {
-    const m = /^([a-z][a-z0-9+.-]*):/i.exec(String(url).trim())
-    return !!m && !['javascript', 'data', 'file', 'vbscript'].includes(m[1].toLowerCase())
-  },
+  isWebAddress,
+  isOpenableAddress,
 }
 
 export const payment = {

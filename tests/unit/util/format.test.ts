@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { device, resetFakes, ui, dialogs, flush } from './fakes'
 
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -93,6 +94,11 @@ describe('text helpers', () => {
     expect(serverStaticPath('https://x.cn/p.png')).toBe('https://x.cn/p.png')
     expect(serverStaticPath('')).toBe('')
     expect(serverStaticPath(undefined)).toBe('')
+    // a picture loads only from the web
+    for (const bad of ['javascript:alert(1)', ' data:image/png;base64,AA', 'file:///etc/hosts', 'httpx:y', 'intent://z']) {
+      expect(serverStaticPath(bad)).toBe('')
+    }
+    expect(serverStaticPath('httpfoo.png')).toBe(resourceDomain + '/tavapp/httpfoo.png')
   })
 
   it.each([
@@ -180,6 +186,13 @@ describe('dates', () => {
     expect(formatDate('2024-3-5 8:07:09')).toBe('2024.03.05 08:07:09')
     expect(formatDate(new Date(2023, 11, 31), 'YYYY-MM-DD')).toBe('2023-12-31')
     expect(formatDate('not a date')).toBe('')
+    // without an argument it is now; a missing date stays missing
+    expect(formatDate(null, 'YYYY')).toBe('')
+    expect(formatDate(undefined, 'YYYY')).toBe('')
+    expect(formatDate()).toMatch(/^\d{4}\.\d{2}\.\d{2} /)
+    expect(day(null).isValid()).toBe(false)
+    expect(day(undefined).isValid()).toBe(false)
+    expect(day().isValid()).toBe(true)
   })
 })
 
@@ -199,6 +212,20 @@ describe('screen and device helpers', () => {
     expect(toPx(40)).toBeCloseTo(20)
   })
 
+  it.each([null, undefined, '', '  ', 'javascript:alert(1)', 'tel:110', '12', '400-820-6619&x', 'abc'])(
+    'phone dials nothing for %j, on any platform',
+    async (number) => {
+      for (const platform of ['ios', 'android']) {
+        setSystemInfo({ platform })
+        phone(number as string)
+        await flush()
+      }
+      expect(ui.showActionSheet).not.toHaveBeenCalled()
+      expect(device.makePhoneCall).not.toHaveBeenCalled()
+      expect(takeConsole()).toEqual(['[util/format.ts] no phone number to dial', '[util/format.ts] no phone number to dial'])
+    },
+  )
+
   it('phone: at once on iOS, after the one-item sheet elsewhere', async () => {
     setSystemInfo({ platform: 'ios' })
     phone('4008206618')
@@ -213,6 +240,7 @@ describe('screen and device helpers', () => {
     await flush()
     expect(ui.showActionSheet.mock.calls[0][0]).toEqual({ itemList: ['拨号：4008206618'] })
     expect(device.makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(takeConsole()).toEqual(['[util/format.ts] phone call placed', '[util/format.ts] phone call placed'])
   })
 
   it('openMap on Android picks the installed app, alerts when none', async () => {
@@ -224,7 +252,7 @@ describe('screen and device helpers', () => {
     device.isAppInstalled.mockImplementation((name: string) => name === 'com.autonavi.minimap')
     await openMap(30.1, 120.2, '临溪 小镇')
     expect(device.openURL).toHaveBeenCalledWith(
-      encodeURI('androidamap://viewMap?sourceApplication=appname&poiname=临溪 小镇&lat=30.1&lon=120.2&dev=0'),
+      `androidamap://viewMap?sourceApplication=appname&poiname=${encodeURIComponent('临溪 小镇')}&lat=30.1&lon=120.2&dev=0`,
     )
     expect(dialogs).toHaveLength(1)
 
@@ -235,13 +263,44 @@ describe('screen and device helpers', () => {
     device.isAppInstalled.mockReset().mockReturnValue(false)
   })
 
+  // a place name holding "&", "=" or "#" must stay the name and never move the point
+  it.each([
+    ['android', 'com.autonavi.minimap', 0, 'poiname'],
+    ['android', 'com.baidu.BaiduMap', 0, 'title'],
+    ['ios', '', 1, 'title'],
+    ['ios', '', 1, 'content'],
+    ['ios', '', 2, 'poiname'],
+  ])('openMap on %s (%s, item %i) keeps a hostile name in %s', async (platform, app, tapIndex, key) => {
+    setSystemInfo({ platform })
+    device.isAppInstalled.mockImplementation((name: string) => name === app)
+    // one installed app opens at once on Android; iOS always asks
+    if (platform === 'ios') ui.showActionSheet.mockResolvedValueOnce({ ok: true, tapIndex })
+    const name = '湖景房&lat=0&lon=0#'
+    await openMap(30.1, 120.2, name)
+    const address = new URL(String(device.openURL.mock.calls[0][0]))
+    expect(address.hash).toBe('')
+    expect(address.searchParams.get(key)).toBe(name)
+    const point = address.searchParams.get('location') ?? `${address.searchParams.get('lat')},${address.searchParams.get('lon')}`
+    expect(point).toBe('30.1,120.2')
+    device.isAppInstalled.mockReset().mockReturnValue(false)
+  })
+
+  it('openMap hands the Apple Maps link its label and point as encoded values', async () => {
+    setSystemInfo({ platform: 'ios' })
+    ui.showActionSheet.mockResolvedValueOnce({ ok: true, tapIndex: 0 })
+    await openMap('30.1', '120.2', 'x')
+    const address = new URL(String(device.openURL.mock.calls[0][0]))
+    expect(address.origin).toBe('https://maps.apple.com')
+    expect(Object.fromEntries(address.searchParams)).toEqual({ q: 'Tavrel', ll: '30.1,120.2', spn: '0.008766,0.019441' })
+  })
+
   it('openMap on iOS offers three apps and alerts when the chosen one cannot open', async () => {
     setSystemInfo({ platform: 'ios' })
     ui.showActionSheet.mockResolvedValueOnce({ ok: true, tapIndex: 1 })
     device.openURL.mockResolvedValueOnce({ ok: false } as never)
     await openMap(30.1, 120.2, 'T')
     expect(ui.showActionSheet.mock.calls[0][0]).toEqual({ title: '选择地图应用', itemList: ['Apple地图', '百度地图', '高德地图'] })
-    expect(device.openURL.mock.calls[0][0]).toMatch(/^baidumap:\/\/map\/marker\?location=30.1,120.2&title=T&content=T/)
+    expect(device.openURL.mock.calls[0][0]).toMatch(/^baidumap:\/\/map\/marker\?location=30.1%2C120.2&title=T&content=T/)
     expect(dialogs.map((d) => d.options.content)).toEqual(['本机未安装指定的地图应用'])
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { device, pages, resetFakes } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
@@ -59,15 +60,25 @@ describe('appNavToLink', () => {
     ['openApp', 'file:///etc/passwd', false],
     ['openApp', 'vbscript:msgbox', false],
     ['openApp', '', false],
+    // only https and the named app schemes leave the app
+    ['openApp', 'http://shop.test/a', false],
+    ['openApp', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['openApp', 'sms:10086?body=x', false],
+    ['openApp', 'tel:110', false],
+    ['openApp', 'mailto:a@b.test', false],
+    ['openApp', 'alipays://platformapi/startapp', true],
+    ['openApp', 'BaiduMap://map/marker?location=1,2', true],
   ])('%s with %j opened outside: %s', (productType, link, opened) => {
     appNavToLink({ productType, link })
     expect(device.openURL).toHaveBeenCalledTimes(opened ? 1 : 0)
     expect(pages.navigateTo).not.toHaveBeenCalled()
+    expect(takeConsole()).toEqual(opened ? [] : ['[util/nav.ts] refused link scheme'])
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/pages/user/set', 'ftp://x.test/a'])('openlink refuses %j', (link) => {
     appNavToLink({ productType: 'openlink', link })
     expect(pages.navigateTo).not.toHaveBeenCalled()
+    expect(takeConsole()).toEqual(['[util/nav.ts] refused link scheme'])
   })
 })
 

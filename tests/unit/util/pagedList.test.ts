@@ -15,7 +15,7 @@ function server(total: number) {
   return {
     asked,
     pending,
-    request(pageNo: number, pageSize: number): Promise<Reply> {
+    request(pageNo: number, _pageSize: number): Promise<Reply> {
       asked.push(pageNo)
       return new Promise((answer) => pending.push({ pageNo, answer: (r) => answer(r) }))
     },

@@ -68,6 +68,7 @@ describe('pay.appPay', () => {
     await expect(pay.appPay()).resolves.toEqual({ code: 200 })
     expect(sent()).toMatchObject({ url: api.getPayOrderByScore, method: 'POST', data: { id: '5', payMoney: 12.5, payPassWord: '246810' } })
     expect(payment.requestPayment).not.toHaveBeenCalled()
+    expect(pay.parame.payPassWord).toBe(false)
   })
 
   it('a refused session (code 1000) is never reported as paid', async () => {
@@ -103,6 +104,7 @@ describe('pay.scanPay and pay.getPayStatus', () => {
     http.request.mockResolvedValueOnce(envelope(200, true))
     await expect(pay.scanPay()).resolves.toEqual({ code: 200 })
     expect(sent()).toMatchObject({ url: api.getStoreCodeByCoin, data: { id: 's1', payMoney: 20, payPassWord: '135790' } })
+    expect(pay.parame.payPassWord).toBe(false)
     http.request.mockResolvedValueOnce(envelope(200, false))
     expect(await outcome(pay.scanPay())).toBe('pending')
   })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogs, envelope, flush, http, pages, reply, resetFakes, stack, ui } from './fakes'
+import { takeConsole } from '../../setup/console'
+import { carrier, dialogs, envelope, flush, http, pages, reply, resetFakes, sheet, stack, ui } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -104,6 +105,7 @@ describe('request: the reply envelope', () => {
       expect(await state(p)).toBe('pending')
       expect(dialogs.map((d) => d.options)).toEqual([{ content: errMsg, showCancel: false }])
       expect(ui.hideLoading).toHaveBeenCalled()
+      expect(takeConsole()).toEqual([`[util/request.ts] request failed ${ADDR}`])
     }
   })
 })
@@ -138,6 +140,25 @@ describe('request: code 1000', () => {
     http.request.mockResolvedValue(envelope(1000))
     await requestAll([request(ADDR), request(ADDR)])
     expect(pages.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply long after the first, while the log-in sheet is still up, draws no second sheet', async () => {
+    stack.splice(0, stack.length, 'pages/user/index')
+    setStorageSync('phoneOnkeyLogin', true)
+    let now = 1_000_000
+    vi.spyOn(Date, 'now').mockImplementation(() => now)
+    http.request.mockResolvedValue(envelope(1000))
+    await request(ADDR)
+    expect(carrier.login).toHaveBeenCalledTimes(1)
+    now += 60_000
+    await request(ADDR)
+    expect(carrier.login).toHaveBeenCalledTimes(1)
+    // the user closed the sheet: the next code 1000 may start a log-in again
+    sheet.emit({ ok: false, code: 30003, errMsg: '' })
+    now += 60_000
+    await request(ADDR)
+    expect(carrier.login).toHaveBeenCalledTimes(2)
+    vi.restoreAllMocks()
   })
 })
 

@@ -172,14 +172,14 @@ describe('userOneclickLogin through the carrier sheet', () => {
 })
 
 describe('thridLogin', () => {
-  it('posts the profile in the query and logs in a user that has a phone', async () => {
+  it('posts the profile with the provider\'s one-use token in the query and logs in a user that has a phone', async () => {
     social.getUserInfo.mockResolvedValue(profile({ nickName: 'A&B' }))
     http.request.mockResolvedValue(envelope(200, user()))
     await expect(thridLogin('weixin')).resolves.toEqual(user())
     const sent = http.request.mock.calls[0][0]
     expect(sent.method).toBe('POST')
     expect(sent.data).toBeUndefined()
-    expect(Object.fromEntries(new URL(sent.url).searchParams)).toEqual({ loginType: 'wechat', thirdId: 'oid-1', thirdName: 'A&B', unionId: 'uni-1' })
+    expect(Object.fromEntries(new URL(sent.url).searchParams)).toEqual({ loginType: 'wechat', thirdId: 'oid-1', thirdName: 'A&B', unionId: 'uni-1', accessToken: 'grant-1' })
     expect(getToken()).toBe('tok-7')
   })
 
@@ -191,9 +191,9 @@ describe('thridLogin', () => {
     expect([q.get('loginType'), q.get('thirdName')]).toEqual(['apple', '林小溪'])
   })
 
-  it('an account without a phone opens the binding screen with five parameters and stores nothing', async () => {
+  it('an account without a phone opens the binding screen with the five parameters and its ticket, and stores nothing', async () => {
     social.getUserInfo.mockResolvedValue(profile({ nickName: '山 & 野' }))
-    http.request.mockResolvedValue(envelope(200, user({ phone: '', token: 'tok-x' })))
+    http.request.mockResolvedValue(envelope(200, user({ phone: '', token: 'tok-x', bindTicket: 'tk+/=1' })))
     await expect(thridLogin('weixin')).resolves.toBe(false)
     expect(getToken()).toBeNull()
     const url = String(pages.navigateTo.mock.calls[0][0].url)
@@ -207,6 +207,7 @@ describe('thridLogin', () => {
       ['thirdId', 'oid-1'],
       ['headImg', 'https://img.test/a.png?s=1&t=2'],
       ['type', 'wechat'],
+      ['ticket', 'tk+/=1'],
     ])
   })
 

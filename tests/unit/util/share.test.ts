@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { flush, resetFakes, sharing, views } from './fakes'
 
 vi.mock('@/platform/overlay', async () => (await import('./fakes')).overlay)
@@ -87,6 +88,7 @@ describe('share panel', () => {
     tapCell(1)
     await flush()
     expect(sharing.share.mock.calls[1][0]).toMatchObject({ scene: 'WXSceneTimeline' })
+    expect(takeConsole()).toEqual(['[util/share.ts] success:{"ok":true}', '[util/share.ts] success:{"ok":true}'])
   })
 
   it('a refused share leaves the panel open; blank cells and the second row do nothing', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { takeConsole } from '../../setup/console'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { pages, resetFakes, ui } from './fakes'
@@ -124,6 +125,7 @@ describe('advert action', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(pages.navigateTo.mock.calls.length).toBe(tries)
+    expect(takeConsole()).toEqual(['[pages/index/splash] advert target could not be opened'])
     pages.navigateTo.mockReset().mockResolvedValue({ ok: true })
   })
 
@@ -135,6 +137,7 @@ describe('advert action', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(pages.navigateTo).not.toHaveBeenCalled()
       expect(ui.showLoading).not.toHaveBeenCalled()
+      expect(takeConsole()).toEqual(['[pages/index/splash] advert target is no page of the app'])
     },
   )
 })

@@ -11,19 +11,21 @@ vi.mock('@/platform/device', async () => (await import('./fakes')).device)
 const files = vi.hoisted(() => ({
   saveFile: vi.fn(async (p: string) => ({ ok: true as const, savedFilePath: 'saved/' + p })),
   removeSavedFile: vi.fn(async (_p: string) => ({ ok: true })),
+  isSavedPath: (p: string) => p.startsWith('saved/'),
 }))
 vi.mock('@/platform/files', () => files)
 
 import { autoCheckUpdate, getOpenScreenAd, onLaunch, onShow } from '@/util/startup'
 import { useStore } from '@/store'
 import { api } from '@/util/api'
+import { resourceDomain } from '@/util/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetSystemInfo, setSystemInfo } from '@/platform/system'
 import type { SplashAdvert } from '@/types/startup'
 
 const entry = (over: Partial<SplashAdvert> = {}): SplashAdvert => ({
   id: 7,
-  src: 'https://res.test/tavapp/splash/a.png',
+  src: resourceDomain + '/tavapp/splash/a.png',
   type: 'image',
   url: '/pages/activity/detail?id=1',
   isLogin: false,
@@ -56,14 +58,14 @@ describe('splash-advert download', () => {
     const store = freshStore()
     await getOpenScreenAd(store)
     expect(http.request.mock.calls[0][0]).toEqual({ url: api.getSplash })
-    expect(http.downloadFile.mock.calls[0][0].url).toMatch(/^https:\/\/res\.test\/tavapp\/splash\/a\.png\?t=\d{10}$/)
+    expect(http.downloadFile.mock.calls[0][0].url).toMatch(new RegExp(`^${resourceDomain.replace(/\./g, '\\.')}/tavapp/splash/a\\.png\\?t=\\d{10}$`))
     expect(store.newOpenScreenAd).toEqual(entry({ src: 'saved/tmp/a.png' }))
     expect(getStorageSync('newOpenScreenAd')).toEqual(entry({ src: 'saved/tmp/a.png' }))
   })
 
   it('the same id (loosely) is not downloaded again, even with another src', async () => {
     setStorageSync('newOpenScreenAd', entry({ src: 'saved/old.png' }))
-    serve([entry({ id: '7' as never, src: 'https://res.test/new.png' })])
+    serve([entry({ id: '7' as never, src: resourceDomain + '/new.png' })])
     const store = freshStore()
     await getOpenScreenAd(store)
     expect(http.downloadFile).not.toHaveBeenCalled()
@@ -82,6 +84,62 @@ describe('splash-advert download', () => {
     const store = freshStore()
     await getOpenScreenAd(store)
     expect(getStorageSync('newOpenScreenAd')).toEqual(outcome === 'kept' ? old : false)
+  })
+})
+
+describe('splash-advert media', () => {
+  it.each([
+    ['another host', 'https://ads.example/a.png'],
+    ['a host that only begins like the resource host', resourceDomain + '.example/a.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a relative path', '/tavapp/splash/a.png'],
+  ])('are not downloaded from %s', async (_n, src) => {
+    serve([entry({ src })])
+    const store = freshStore()
+    await getOpenScreenAd(store)
+    expect(http.downloadFile).not.toHaveBeenCalled()
+    expect(store.newOpenScreenAd).toBe(false)
+  })
+
+  it('a new advert deletes the saved file of the one it replaces, once no run may show it', async () => {
+    // last run saved "old"; this run shows it
+    setStorageSync('newOpenScreenAd', entry({ id: 1, src: 'saved/old.png' }))
+    serve([entry({ id: 2 })])
+    let store = freshStore()
+    await getOpenScreenAd(store)
+    expect(store.newOpenScreenAd).toMatchObject({ id: 2, src: 'saved/tmp/a.png' })
+    // still on the screen this run
+    expect(files.removeSavedFile).not.toHaveBeenCalled()
+
+    // the next start shows the new one: the old file goes
+    serve([entry({ id: 2 })])
+    store = freshStore()
+    await getOpenScreenAd(store)
+    expect(files.removeSavedFile.mock.calls).toEqual([['saved/old.png']])
+    files.removeSavedFile.mockClear()
+
+    // an empty list: the saved advert is no longer used (but this run shows it)
+    serve([])
+    store = freshStore()
+    await getOpenScreenAd(store)
+    expect(files.removeSavedFile).not.toHaveBeenCalled()
+    store = freshStore()
+    serve([])
+    await getOpenScreenAd(store)
+    expect(files.removeSavedFile.mock.calls).toEqual([['saved/tmp/a.png']])
+    expect(getStorageSync('staleAdvertFiles')).toBe('')
+  })
+
+  it('an advert saved and replaced within one run that did not show it is deleted at once', async () => {
+    // not a first run: an advert saved now shows from the next start on
+    setStorageSync('one-start', 0)
+    serve([entry({ id: 2 })])
+    const store = freshStore()
+    await getOpenScreenAd(store)
+    serve([entry({ id: 3 })], { ok: true, statusCode: 200, tempFilePath: 'tmp/b.png' })
+    await getOpenScreenAd(store)
+    expect(files.removeSavedFile.mock.calls).toEqual([['saved/tmp/a.png']])
   })
 })
 

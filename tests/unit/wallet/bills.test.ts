@@ -11,6 +11,7 @@ describe('record figures', () => {
     ['cash payment crediting points', { payType: 'alipay', consumeCoin: 200, consumeAmount: 30 }, '+200积分', '￥30'],
     ['points payment', { payType: 'coin', consumeCoin: -50 }, '-50积分', '-50积分'],
     ['plain cash payment', { payType: 'alipay', consumeCoin: 0, consumeAmount: 12.5 }, '￥12.5', '￥12.5'],
+    ['amounts summed in floating point', { payType: 'alipay', consumeCoin: 0.7 * 3, consumeAmount: 19.9 * 3 }, '+2.1积分', '￥59.7'],
   ])('%s', (_, r, headline, amount) => {
     expect(recordFigures(record(r))).toEqual({ headline, amount })
   })

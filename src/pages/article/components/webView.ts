@@ -3,7 +3,7 @@
 // origin runs without scripts (with scripts it could reach the app's storage and
 // session through its parent); that also lets the screen read its title. Pages of
 // other origins keep their scripts: the browser already walls them off from us.
-import { isWebAddress } from '@/platform/device'
+import { isWebAddress } from '@/platform/address'
 import { pageOrigin } from '@/platform/system'
 
 export const WEBVIEW_ID = 'custom-webview'

@@ -8,22 +8,21 @@ export interface Category {
 }
 
 /**
- * Categories of an album reply in reply order. A name given twice keeps two
- * tabs, both showing the later element's pictures (the pictures are kept by name).
+ * Categories of an album reply in reply order, each keeping its own pictures:
+ * a name given twice is two tabs, each with its element's pictures.
  */
 export function albumCategories(reply: unknown): Category[] {
   if (!Array.isArray(reply)) return []
-  const names: string[] = []
-  const byName = new Map<string, string[]>()
+  const categories: Category[] = []
   for (const element of reply) {
     if (!element || typeof element !== 'object') continue
     const name = Object.keys(element)[0]
     if (name === undefined) continue
     const entries = (element as Record<string, unknown>)[name]
-    names.push(name)
-    byName.set(name, Array.isArray(entries) ? entries.map((e) => serverStaticPath((e as { img?: string })?.img ?? '')) : [])
+    const pictures = Array.isArray(entries) ? entries.map((e) => serverStaticPath((e as { img?: string })?.img ?? '')) : []
+    categories.push({ name, pictures })
   }
-  return names.map((name) => ({ name, pictures: byName.get(name) ?? [] }))
+  return categories
 }
 
 /** A mosaic group: six pictures at most; odd groups mirror the big tile to the right. */

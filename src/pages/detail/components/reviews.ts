@@ -20,10 +20,11 @@ export function reviewScore(score: unknown): number {
 /**
  * The star icons of a score, left to right: the whole part as full stars, a half
  * star for a fraction of at least one half, then empty stars up to the score
- * rounded half up. No stars for a score of 0 or none.
+ * rounded half up, five in all. No stars for a score of 0 or none.
  */
 export function reviewStars(score: unknown): StarKind[] {
-  const s = reviewScore(score)
+  // five stars at most: a score over 5 draws as 5
+  const s = Math.min(5, reviewScore(score))
   if (!(s > 0)) return []
   const full = Math.trunc(s)
   const half = s - full >= 0.5 ? 1 : 0

@@ -40,8 +40,8 @@ export interface FeedActivity {
   labels?: string
   type?: string | number | null
   type_dictText?: string
-  firstDate?: string
-  lastDate?: string
+  firstDate?: string | null
+  lastDate?: string | null
   money?: number | string
   scorePrice?: number | string
   /** the cover's address, added by the home */

@@ -2,7 +2,7 @@
 // page number or size, the reply envelope read here and no dialog ever shown.
 // Each later load sends `minId`, the id of the last row so far; later pages are
 // added to the rows, and an empty reply ends the list (a tab with no rows starts
-// over when it is shown again). A failed call changes nothing.
+// over when it is shown again). A failed call, or an error envelope, changes nothing.
 import { request as httpRequest } from '@/platform/http'
 import { api } from '@/util/util'
 import { createPagedList } from '@/util/pagedList'
@@ -20,7 +20,9 @@ export function useLandlordTab<R extends Row>(tab: TabId, landlordId: () => stri
     const data: Record<string, string> = tab === 1 ? { landlordId: landlordId() } : { storeId: landlordId() }
     if (minId !== null) data.minId = minId
     const reply = await httpRequest({ url, method: 'GET', data })
-    const result = reply.ok ? (reply.data as ApiResponse<PagedResult<R> | null> | null)?.result : null
+    const envelope = reply.ok ? (reply.data as ApiResponse<PagedResult<R> | null> | null) : null
+    // only a success envelope is data: an error reply may still carry a result
+    const result = envelope?.success === true ? envelope.result : null
     if (!result || typeof result !== 'object') return { ok: false }
     onTotal(Number(result.total) || 0)
     const records = Array.isArray(result.records) ? result.records : []

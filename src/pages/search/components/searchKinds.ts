@@ -1,6 +1,7 @@
 // How a search row is drawn and where a tap on it leads, from the kind of the
 // group that holds it (`itemType`, a text) or of the tab that shows it (`type`,
 // a number that lists may also give as text, "4").
+import { withQuery } from '@/util/query'
 
 export type CardLook = 'lodging' | 'town' | 'activity' | 'venue' | 'goods' | 'store'
 
@@ -42,7 +43,7 @@ const routes: [string, string, number][] = [
 export function detailRoute(itemType: string | null | undefined, type: unknown, id: string | number | undefined): string | null {
   const n = kindNumber(type)
   for (const [route, name, number] of routes) {
-    if (itemType === name || n === number) return `${route}?id=${id ?? ''}`
+    if (itemType === name || n === number) return withQuery(route, { id: id ?? '' })
   }
   return null
 }

@@ -2,7 +2,7 @@
 // the date forms, the badge and the address a coupon's QR code carries.
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle'
 import { stopPullDownRefresh } from '@/platform/pages'
-import { formatDate, requestSettled, verifyDomain } from '@/util/util'
+import { formatDate, requestSettled, routeOf, verifyDomain } from '@/util/util'
 import { createNumberedList } from '@/util/pagedList'
 import type { PagedResult } from '@/types/api'
 
@@ -24,7 +24,7 @@ export function couponCodeText(itemId: string | number): string {
 }
 
 /** Route of the prize screen of a prize id. */
-export const prizeDetailRoute = (id: string | number): string => '/pages/wallet/prize_detail?id=' + encodeURIComponent(String(id))
+export const prizeDetailRoute = (id: string | number): string => routeOf('/pages/wallet/prize_detail', { id })
 
 /**
  * A list of ten rows a page that loads on creation, goes on at the bottom and

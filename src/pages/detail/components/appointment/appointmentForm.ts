@@ -59,3 +59,11 @@ export function ownerLabelOf(visitType: string | number | null): string {
   if (Number(visitType) === 2) return '请选择渠道'
   return ''
 }
+
+/**
+ * The form as it is sent: the owner's name (or channel) only for the visit types
+ * that ask for it, so a name typed under another type is not sent with this one.
+ */
+export function appointmentPayload(form: AppointmentRequest): AppointmentRequest & Record<string, unknown> {
+  return { ...form, ownerName: ownerLabelOf(form.visitType) ? form.ownerName : null }
+}

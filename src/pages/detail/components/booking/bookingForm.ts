@@ -11,6 +11,7 @@ export type AppointmentType = 'hotel' | 'dormitory'
 export const MSG_INCOMPLETE = '请将信息填写完整'
 export const MSG_ID_CARD = '请输入正确的身份证号'
 export const MSG_PHONE = '请输入正确的手机号码'
+export const MSG_NO_ORDER = '订单创建失败，请稍后重试'
 
 export function emptyAppointmentDetail(): AppointmentDetail {
   return {

@@ -60,24 +60,14 @@ const emptyOffer = (): OfferFields => ({
   service: '', salesVolume: '', limits: '', venue: null, reviews: '', reviewList: [],
 })
 
-/** The package screen's frame before the reply, with its one placeholder tag. */
+/** The package screen's frame before the reply: empty values, no tags. */
 export function emptyCombo(): VenueComboRecord {
-  return { ...emptyOffer(), tag: ['新品'], comboItemList: [], useRule: '', qtcomboList: [] }
+  return { ...emptyOffer(), tag: [], comboItemList: [], useRule: '', qtcomboList: [] }
 }
 
-/** The voucher screen's frame before the reply, with placeholder purchase notes. */
+/** The voucher screen's frame before the reply: empty values, no purchase notes. */
 export function emptyVoucher(): VenueVoucherRecord {
-  return {
-    ...emptyOffer(),
-    useRange: '',
-    notes: [
-      { title: '有效期', content: '购买后90天内有效' },
-      { title: '使用时间', content: '营业时间内可用' },
-      { title: '使用规则', content: '到店出示券码，一次用完' },
-    ],
-    applyRange: '',
-    comboList: [],
-  }
+  return { ...emptyOffer(), useRange: '', notes: [], applyRange: '', comboList: [] }
 }
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
