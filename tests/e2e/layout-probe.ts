@@ -52,12 +52,13 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
     return { hard, all, cuts }
   }
 
-  function ellipsed(el: Element, upTo: Element): boolean {
+  // An ellipsis marks text cut at the end of its line; a clamp of lines, text cut below them
+  function ellipsed(el: Element, upTo: Element, axis: 'x' | 'y'): boolean {
     for (let a: Element | null = el; a; a = a.parentElement) {
       const s = getComputedStyle(a)
+      const clamped = !!s.webkitLineClamp && s.webkitLineClamp !== 'none'
       // a flex or grid box draws no ellipsis, whatever its text-overflow says
-      const drawn = !/flex|grid/.test(s.display) || (s.webkitLineClamp && s.webkitLineClamp !== 'none')
-      if (drawn && (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none'))) return true
+      if (clamped || (axis === 'x' && s.textOverflow === 'ellipsis' && !/flex|grid/.test(s.display))) return true
       if (a === upTo) break
     }
     return false
@@ -88,6 +89,18 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
     if (!lines.length) continue
     const box = ofRect(range.getBoundingClientRect())
     const { hard, all, cuts } = clipsOf(el)
+    // a line just under the lower edge of a box that hides its overflow (within sight):
+    // cut off whole, as a name under a picture in a row too low for both. Folded
+    // panels, pickers and pull-to-refresh heads hide their lines on purpose.
+    const windowed = '.van-picker, [class*="refresh"], [class*="pull"]'
+    const under = cuts.find(
+      (c) => c.y && c.box.b - c.box.t >= 40 && c.box.b > 0 && c.box.b < vh && box.t >= c.box.b - 1 && box.t < c.box.b + 24 &&
+        box.l < c.box.r && box.r > c.box.l && !c.el.closest(windowed),
+    )
+    if (under) {
+      findings.push({ check: 'clip', text: short(text), detail: `hidden under the lower edge of ${under.el.tagName.toLowerCase()}.${Array.from(under.el.classList).join('.')}` })
+      continue
+    }
     const seen = inter(box, all)
     if (empty(seen) || seen.b <= 0 || seen.t >= vh) continue
     // cut by a container that hides its overflow
@@ -96,7 +109,7 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
     const lostY = box.b - box.t - (kept.b - kept.t)
     if (lostX > 1.5 || lostY > 1.5) {
       const by = cuts.find((c) => (c.x && (box.l < c.box.l - 1 || box.r > c.box.r + 1)) || (c.y && (box.t < c.box.t - 1 || box.b > c.box.b + 1)))
-      if (by && !ellipsed(el, by.el)) {
+      if (by && !ellipsed(el, by.el, lostY > 1.5 ? 'y' : 'x')) {
         const outside = framework(by.el) && lostX > 1.5
         findings.push({
           check: outside ? 'viewport' : 'clip',

@@ -73,6 +73,14 @@ function report(screen: Screen, findings: Finding[]): string[] {
     .filter((line) => !seen.has(line) && !!seen.add(line))
 }
 
+test('the app names an icon that is served', async ({ page, request }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href)
+  const res = await request.get(href)
+  expect(res.status(), href).toBe(200)
+  expect(res.headers()['content-type']).toContain('image/png')
+})
+
 for (const screen of screens) {
   test(`${screen.name} lays out cleanly`, async ({ browser, baseURL }) => {
     const context = await contextFor(browser, baseURL, screen)

@@ -103,6 +103,11 @@ export const screens: Screen[] = [
   { name: 'index-hotel', route: '/pages/index/hotel' },
   { name: 'index-dormitory', route: '/pages/index/dormitory' },
   { name: 'index-town', route: '/pages/index/town?id=brenno' },
+  {
+    name: 'index-town-shops',
+    route: '/pages/index/town?id=brenno',
+    act: (p) => p.locator('.tav-page--current .town__shops').evaluate((el) => el.scrollIntoView({ block: 'center' })),
+  },
   { name: 'index-all_town', route: '/pages/index/all_town?id=brenno' },
   { name: 'search', route: '/pages/search/index?name=小院' },
   { name: 'shop-search', route: '/pages/shop/search?t=1' },
