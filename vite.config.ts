@@ -56,6 +56,22 @@ function entryScreenPreload(screen: string): Plugin {
   }
 }
 
+// A style sheet that uses the layout-unit function without bringing it in compiles
+// to CSS that still says rpx(...), which the browser drops: such a build fails.
+function noLiteralUnits(): Plugin {
+  return {
+    name: 'tav-no-literal-units',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const bad = Object.values(bundle)
+        .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+        .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
+        .map((f) => f.fileName)
+      if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
+    },
+  }
+}
+
 // Keeps the build's output to what needs reading. The style sheets name the
 // icon font by its "/static/..." address, which is copied, not bundled: marked
 // external, the bundler leaves it be without a "didn't resolve" notice. The
@@ -117,6 +133,7 @@ export default defineConfig(() => ({
     entryScreenPreload('src/pages/index/index.vue'),
     quietBuild(),
     devServer(),
+    noLiteralUnits(),
   ],
   base: './',
   publicDir: false as const,
