@@ -47,12 +47,15 @@ function mountFrame(props: Record<string, unknown> = {}) {
 }
 
 describe('detail page frame', () => {
-  it('shares by the route id before the record has loaded, and asks for the heart on show and once the record is there', async () => {
-    const w = mountFrame()
+  it('hands the route id to the screen, the share and the album switch, and asks for the heart on show and once the record is there', async () => {
+    const w = mountFrame({ pictures: ['a.png', 'b.png'], gallery: 'room' })
     hooks.load.forEach((fn) => fn({ id: '2201' }))
     hooks.show.forEach((fn) => fn())
     await flushPromises()
+    expect(w.emitted('update:id')).toEqual([['2201']])
     expect(bar.props?.shareField).toEqual({ type: 'hotel', productId: '2201' })
+    const banner = w.findComponent({ name: 'detailBanner' })
+    expect(banner.props()).toMatchObject({ bannerLists: ['a.png', 'b.png'], picListId: '2201', picListModule: 'room' })
     expect(bar.lisks).toBe(1)
     await w.setProps({ collection: { productId: '2201', type: 'hotel', productJson: '{}' } })
     await flushPromises()
@@ -80,12 +83,17 @@ describe('detail page frame', () => {
     expect((w.vm as unknown as { pageBottom: number }).pageBottom).toBe(bottom)
   })
 
-  it('swallows back while the video plays, closes an open share panel first, and then lets the screen go', async () => {
-    const w = mountFrame({ videoPlayStatus: true })
+  it('swallows back while the banner video plays, closes an open share panel first, and then lets the screen go', async () => {
+    const w = mountFrame({ pictures: ['a.png'], video: 'a.mp4' })
+    const banner = w.findComponent({ name: 'detailBanner' })
+    expect(back()).toBe(false)
+    banner.vm.$emit('update:videoPlayStatus', true)
+    await nextTick()
     bar.panelOpen = true
     expect(back()).toBe(true)
     expect(bar.closes).toBe(0)
-    await w.setProps({ videoPlayStatus: false })
+    banner.vm.$emit('update:videoPlayStatus', false)
+    await nextTick()
     expect(back()).toBe(true)
     expect(bar.closes).toBe(1)
     expect(back()).toBe(false)
