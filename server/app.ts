@@ -5,7 +5,9 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { CODE_FAIL, CODE_NOT_FOUND, failEnvelope } from './envelope.js'
+import { ApiError, CODE_FAIL, CODE_NOT_FOUND, failEnvelope } from './envelope.js'
+import { ORDER_CREATE_PATH, admitOrderCreation, expireUnpaid } from './orders.js'
+import { userFromRequest } from './session.js'
 import { settings } from './settings.js'
 import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
@@ -72,6 +74,35 @@ function resolveResource(name: string): { root: string; file: string } | null {
   return null
 }
 
+/**
+ * Every call first ends the unpaid orders whose payment window has passed, so no
+ * reply shows stock an expired order still holds; every create-order call of a
+ * user counts against that user's rate.
+ */
+function orderGuards(app: FastifyInstance) {
+  app.addHook('onRequest', async () => {
+    expireUnpaid()
+  })
+  app.addHook('preHandler', async (req, reply) => {
+    if (!ORDER_CREATE_PATH.test(req.routeOptions.url ?? '')) return
+    const user = userFromRequest(req)
+    if (!user) return // the route answers the missing session
+    try {
+      admitOrderCreation(user.id)
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err
+      return reply.send(failEnvelope(err.message, err.code))
+    }
+  })
+}
+
+/** Uploads and resources are sent as their stored type only; the browser must not guess another. */
+function noSniff(app: FastifyInstance) {
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+  })
+}
+
 function resourceFolders(app: FastifyInstance) {
   for (const prefix of ['/tavapp/', '/tavapp-test/']) {
     app.get(`${prefix}*`, (req, reply) => {
@@ -125,6 +156,8 @@ export async function buildServer(opts: ServerOptions = {}) {
     allowedHeaders: ['X-Access-Token', 'Content-Type'],
   })
   bodyParsers(app)
+  orderGuards(app)
+  noSniff(app)
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } })
 
   if (opts.testMode) registerTestControl(app)

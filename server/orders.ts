@@ -1,5 +1,7 @@
 import type { OrderType } from '../src/types/records.js'
 import { fail } from './envelope.js'
+import { RateLimit } from './limits.js'
+import { settings } from './settings.js'
 import { now, store, type OrderRow, type PaymentRow, type UserRow } from './store.js'
 import { registerTestAction, registerTestFact } from './testControl.js'
 
@@ -7,6 +9,11 @@ import { registerTestAction, registerTestFact } from './testControl.js'
 // when it was created; nothing a payment call sends changes them.
 
 export const STATUS_UNPAID = 1
+export const STATUS_CANCELLED = 2002
+/** an unpaid order that ran out of its payment window */
+export const STATUS_TIMED_OUT = 2003
+export const STATUS_REFUNDING = 2004
+export const STATUS_REFUNDED = 2005
 
 /** The status an order of each type moves to once paid. */
 export function paidStatusOf(type: OrderType): number {
@@ -23,9 +30,8 @@ export const truncPoints = (n: number) => Math.trunc(Math.round(n * 1e6) / 1e4) 
 /** The caller's orders named by `id` or `masterOrderId`, all of which must be unpaid. */
 export function ordersToPay(user: UserRow, id: string, masterOrderId: string): OrderRow[] {
   if (!id && !masterOrderId) fail('缺少参数 id')
-  const rows = id
-    ? store.data.orders.filter((o) => o.id === id && o.userId === user.id)
-    : store.data.orders.filter((o) => o.masterOrderId === masterOrderId && o.userId === user.id)
+  const own = id ? ownOrderOf(user.id, id) : undefined
+  const rows = id ? (own ? [own] : []) : ordersOfUser(user.id).filter((o) => o.masterOrderId === masterOrderId)
   if (rows.length === 0) fail('订单不存在')
   if (rows.some((o) => o.status !== STATUS_UNPAID)) fail('订单状态已变更，无需支付')
   return rows
@@ -54,8 +60,169 @@ export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId:
   return payment
 }
 
-/** Creates an unpaid order for a user; used by the test control and by order-creating endpoints. */
-export function createOrder(fields: Pick<OrderRow, 'userId' | 'type' | 'productId' | 'productName' | 'salePrice' | 'scorePrice'> & Partial<OrderRow>): OrderRow {
+// ---- each user's orders -------------------------------------------------------
+
+// Orders by user and by id, so that a user's list or one order costs what that
+// user's orders cost. Rebuilt when the order table was replaced (a reset) or
+// changed in length behind this module's back.
+let index: { source: OrderRow[]; count: number; byUser: Map<string, OrderRow[]>; byId: Map<string, OrderRow> } | null = null
+
+function orderIndex() {
+  const source = store.data.orders
+  if (!index || index.source !== source || index.count !== source.length) {
+    const byUser = new Map<string, OrderRow[]>()
+    const byId = new Map<string, OrderRow>()
+    for (const row of source) {
+      byId.set(row.id, row)
+      const list = byUser.get(row.userId)
+      if (list) list.push(row)
+      else byUser.set(row.userId, [row])
+    }
+    index = { source, count: source.length, byUser, byId }
+  }
+  return index
+}
+
+/** A user's orders, oldest first. */
+export function ordersOfUser(userId: string): readonly OrderRow[] {
+  return orderIndex().byUser.get(userId) ?? []
+}
+
+/** One order of the user's own; another user's order reads as missing. */
+export function ownOrderOf(userId: string, id: string): OrderRow | undefined {
+  const row = orderIndex().byId.get(id)
+  return row && row.userId === userId ? row : undefined
+}
+
+function addOrder(row: OrderRow): void {
+  const idx = orderIndex()
+  idx.source.push(row)
+  idx.count += 1
+  idx.byId.set(row.id, row)
+  const list = idx.byUser.get(row.userId)
+  if (list) list.push(row)
+  else idx.byUser.set(row.userId, [row])
+}
+
+/** Deletes an order; an unpaid one gives back what it holds first. */
+export function removeOrder(row: OrderRow): void {
+  if (row.status === STATUS_UNPAID) giveBack(row)
+  openUnpaid.delete(row.id)
+  const idx = orderIndex()
+  const at = idx.source.indexOf(row)
+  if (at < 0) return
+  idx.source.splice(at, 1)
+  idx.count -= 1
+  idx.byId.delete(row.id)
+  const list = idx.byUser.get(row.userId)
+  if (list) list.splice(list.indexOf(row), 1)
+}
+
+// ---- stock an order holds --------------------------------------------------------
+
+/** `count` units of something with a stock (a goods specification, a ticket tier), taken by an order. */
+export interface StockHold {
+  target: { stock: number }
+  count: number
+  /** what the failure names when there is not enough */
+  name: string
+}
+
+// kept beside the rows, not in them: rows are sent to the app as they are
+const holdsOf = new WeakMap<OrderRow, StockHold[]>()
+
+/** Fails unless every target has enough for the sum of the holds that name it. */
+export function checkStock(holds: readonly StockHold[], short: (name: string) => string = (name) => `${name}库存不足`): void {
+  const wanted = new Map<{ stock: number }, { count: number; name: string }>()
+  for (const h of holds) {
+    const w = wanted.get(h.target)
+    if (w) w.count += h.count
+    else wanted.set(h.target, { count: h.count, name: h.name })
+  }
+  for (const [target, w] of wanted) if (w.count > target.stock) fail(short(w.name))
+}
+
+function giveBack(row: OrderRow): void {
+  const holds = holdsOf.get(row)
+  if (!holds) return
+  holdsOf.delete(row)
+  for (const h of holds) h.target.stock += h.count
+}
+
+// ---- unpaid orders end -------------------------------------------------------------
+
+// Open unpaid orders in the order they were made, with the time each ends. The
+// payment window is the same for all, so the first entry is always the next to end.
+const openUnpaid = new Map<string, { row: OrderRow; endsAt: number }>()
+
+/** Unpaid orders past their payment window end as timed out and give back what they hold. */
+export function expireUnpaid(at = Date.now()): void {
+  for (const [id, entry] of openUnpaid) {
+    if (entry.row.status === STATUS_UNPAID) {
+      if (entry.endsAt > at) break
+      entry.row.status = STATUS_TIMED_OUT
+      giveBack(entry.row)
+    }
+    openUnpaid.delete(id)
+  }
+}
+
+/** Ends an unpaid order as cancelled, giving back what it holds. */
+export function cancelUnpaid(row: OrderRow): void {
+  row.status = STATUS_CANCELLED
+  openUnpaid.delete(row.id)
+  giveBack(row)
+}
+
+/** A refund under way completes: the order is refunded and its stock returns. */
+export function completeRefund(row: OrderRow): void {
+  if (row.status !== STATUS_REFUNDING) fail('订单不在退款中')
+  row.status = STATUS_REFUNDED
+  giveBack(row)
+}
+
+// ---- limits ------------------------------------------------------------------------
+
+// a rate of 0 turns the limit off (load runs that create as one user)
+const creations = new RateLimit(settings.orderRatePerMinute, 60_000)
+
+export const ORDER_CREATE_PATH = /\/createOrder(ByCoinExt)?$/
+
+/** Counts one create-order call of a user; fails once the user has made too many this minute. */
+export function admitOrderCreation(userId: string, at = Date.now()): void {
+  if (settings.orderRatePerMinute > 0 && !creations.take(userId, at)) fail('下单太频繁，请稍后再试')
+}
+
+/** Fails when the user already holds the most unpaid orders allowed for this product. */
+export function checkUnpaidCap(userId: string, type: OrderType, productId: string): void {
+  let open = 0
+  for (const o of ordersOfUser(userId)) if (o.status === STATUS_UNPAID && o.type === type && o.productId === productId) open += 1
+  if (open >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
+}
+
+store.onReset(() => openUnpaid.clear())
+
+// ---- creating ------------------------------------------------------------------------
+
+interface CreateOptions {
+  /** stock the order takes now and gives back if it ends unpaid or is refunded */
+  holds?: StockHold[]
+  /** test fixtures only: not counted against the unpaid cap */
+  uncapped?: boolean
+}
+
+/**
+ * Creates an unpaid order for a user; used by the test control and by order-creating
+ * endpoints. It takes its stock at once (the order holds it while it awaits payment)
+ * and ends after the payment window unless paid.
+ */
+export function createOrder(
+  fields: Pick<OrderRow, 'userId' | 'type' | 'productId' | 'productName' | 'salePrice' | 'scorePrice'> & Partial<OrderRow>,
+  { holds = [], uncapped = false }: CreateOptions = {},
+): OrderRow {
+  expireUnpaid()
+  if (!uncapped) checkUnpaidCap(fields.userId, fields.type, fields.productId)
+  checkStock(holds)
   const id = store.nextId()
   const row: OrderRow = {
     id, orderNo: `TV${Date.now()}${id}`, status: STATUS_UNPAID, masterOrderId: null, storeId: null, quantity: 1,
@@ -63,13 +230,16 @@ export function createOrder(fields: Pick<OrderRow, 'userId' | 'type' | 'productI
     ...fields,
     salePrice: roundCents(fields.salePrice), scorePrice: truncPoints(fields.scorePrice),
   }
-  store.data.orders.push(row)
+  for (const h of holds) h.target.stock -= h.count
+  if (holds.length) holdsOf.set(row, holds)
+  addOrder(row)
+  openUnpaid.set(row.id, { row, endsAt: Date.now() + settings.payWindowMinutes * 60_000 })
   return row
 }
 
 registerTestFact('payments', (p) => store.data.payments.filter((x) => !p.has('userId') || x.userId === p.str('userId')))
 registerTestFact('order', (p) => store.data.orders.find((o) => o.id === p.str('id')) ?? null)
-registerTestFact('orders', (p) => store.data.orders.filter((o) => !p.has('userId') || o.userId === p.str('userId')))
+registerTestFact('orders', (p) => (p.has('userId') ? ordersOfUser(p.str('userId')) : store.data.orders))
 registerTestFact('user', (p) => {
   const u = p.has('id') ? store.user(p.str('id')) : store.data.users.find((x) => x.phone === p.str('phone'))
   if (!u) return null
@@ -87,7 +257,15 @@ registerTestAction('createOrder', (p) => {
     salePrice: p.num('salePrice', 100), scorePrice: p.num('scorePrice', 100),
     masterOrderId: p.str('masterOrderId', '') || null, storeId: p.str('storeId', '') || null,
     extInfo: p.str('extInfo', '{}'), baseInfo: p.str('baseInfo', '{}'), quantity: p.int('quantity', 1),
-  })
+  }, { uncapped: true })
+})
+
+// the operator's back office completing a refund under way
+registerTestAction('completeRefund', (p) => {
+  const row = store.data.orders.find((o) => o.id === p.str('id'))
+  if (!row) fail('订单不存在')
+  completeRefund(row)
+  return row.status
 })
 
 registerTestAction('setCoin', (p) => {

@@ -52,13 +52,25 @@ function qrCells(text: string, x: number, y: number, size: number): string {
   return `<g fill="#222222" shape-rendering="crispEdges">${cells}</g>`
 }
 
-/** Draws (or reuses) the poster of a product and returns its stored name. */
-export function createPoster(type: string, productId: string, appOrigin: string): string {
+// Drawn posters by product ("type:id"), with the content they were drawn from: a
+// product is drawn again only when its name, price or picture changed.
+const drawn = new Map<string, { key: string; name: string }>()
+
+/**
+ * Draws (or reuses) the poster of a product and returns its stored name. The QR
+ * code links the app at the public origin of the settings, so every caller gets
+ * the same poster whatever Host its request named.
+ */
+export function createPoster(type: string, productId: string): string {
   const product = productFor(type, productId)
   if (!product) fail('商品不存在')
-  const link = `${appOrigin}/#${product.route}`
-  const name = `poster/${type}-${productId}-${createHash('sha1').update(`${product.name}|${product.price}|${product.picture}|${link}`).digest('hex').slice(0, 10)}.png`
+  const link = `${settings.publicOrigin}/#${product.route}`
+  const key = `${product.name}|${product.price}|${product.picture}|${link}`
+  const cached = drawn.get(`${type}:${productId}`)
+  if (cached && cached.key === key && existsSync(join(settings.filesDir, cached.name))) return cached.name
+  const name = `poster/${type}-${productId}-${createHash('sha1').update(key).digest('hex').slice(0, 10)}.png`
   const file = join(settings.filesDir, name)
+  drawn.set(`${type}:${productId}`, { key, name })
   if (existsSync(file)) return name
 
   const W = 600, H = 900

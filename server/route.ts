@@ -42,6 +42,20 @@ export interface RouteDef<A extends boolean> {
   handler(ctx: RouteContext<A extends true ? UserRow : UserRow | null>): unknown | Promise<unknown>
 }
 
+const PLAIN_WHOLE = /^-?\d+$/
+const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/
+
+/**
+ * A count or id number as sent: a JSON number, or a text of plain decimal digits.
+ * Texts such as "1e1", "0x10" or " 5" are not numbers here (NaN), so they cannot
+ * pass as 10, 16 or 5.
+ */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN
+  if (typeof value === 'string' && PLAIN_WHOLE.test(value)) return Number(value)
+  return NaN
+}
+
 function scalars(source: unknown, into: Record<string, string>) {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return
   for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
@@ -61,8 +75,9 @@ export function makeParams(query: unknown, body: unknown): Params {
       if (fallback !== undefined) return fallback
       throw new ApiError(`缺少参数 ${name}`, CODE_FAIL)
     }
-    const n = Number(all[name])
-    if (!Number.isFinite(n) || (whole && !Number.isInteger(n))) throw new ApiError(`参数 ${name} 格式不正确`, CODE_FAIL)
+    const raw = all[name]
+    const n = (whole ? PLAIN_WHOLE : PLAIN_DECIMAL).test(raw) ? Number(raw) : NaN
+    if (!Number.isFinite(n) || (whole && !Number.isSafeInteger(n))) throw new ApiError(`参数 ${name} 格式不正确`, CODE_FAIL)
     return n
   }
   return {

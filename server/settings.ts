@@ -18,6 +18,18 @@ export const settings = {
   paySignKey: process.env.TAV_PAY_SIGN_KEY ?? randomBytes(32).toString('hex'),
   /** largest upload accepted, bytes */
   uploadLimit: Number(process.env.TAV_UPLOAD_LIMIT ?? 10 * 1024 * 1024),
+  /**
+   * The address the app and its pictures are reached at, written into stored
+   * orders and posters. Never taken from a request's Host header, which a caller
+   * chooses freely.
+   */
+  publicOrigin: (process.env.TAV_PUBLIC_ORIGIN ?? `http://127.0.0.1:${process.env.PORT ?? 8081}`).replace(/\/+$/, ''),
+  /** minutes an order may stay unpaid before it ends (2003) and gives back what it holds */
+  payWindowMinutes: Number(process.env.TAV_PAY_WINDOW_MINUTES ?? 30),
+  /** order creations a user may make per minute */
+  orderRatePerMinute: Number(process.env.TAV_ORDER_RATE ?? 20),
+  /** open unpaid orders a user may hold for one product */
+  unpaidPerProduct: Number(process.env.TAV_UNPAID_PER_PRODUCT ?? 5),
   /** run the social providers' stand-in (always on the test server) */
   socialSim: process.env.TAV_SOCIAL_SIM === '1',
 }

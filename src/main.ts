@@ -8,6 +8,7 @@ import { initFiles } from './platform/files'
 import { createShell } from './platform/shell'
 import { installApp } from './App.vue'
 import { useStore } from './store'
+import { installErrorReport } from './util/errorReport'
 
 async function boot() {
   // saved files (the splash advert) must be readable before the first screen asks
@@ -19,6 +20,7 @@ async function boot() {
 
   const { Root } = createShell({ history: true })
   const app = createApp(Root)
+  installErrorReport(app)
   const pinia = createPinia()
   app.use(pinia)
 

@@ -6,7 +6,8 @@ import type {
 import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
-import { defineRoute } from '../route.js'
+import { defineRoute, wholeNumber } from '../route.js'
+import { settings } from '../settings.js'
 import { store } from '../store.js'
 
 // One activity with its ticket summary, its showings and their tiers, and the
@@ -124,7 +125,7 @@ function contactOf(body: Record<string, unknown>): ContactPerson {
 }
 
 function countOf(body: Record<string, unknown>): number {
-  const n = Number(body.number ?? record(body.productInfo).quantity)
+  const n = wholeNumber(body.number ?? record(body.productInfo).quantity)
   if (!Number.isInteger(n) || n < 1) fail('购买数量不正确')
   if (n > 99) fail('单笔最多购买99张')
   return n
@@ -183,7 +184,7 @@ export default function activityRoutes(app: FastifyInstance) {
     method: 'POST',
     path: '/app/activity/activity/createOrder',
     auth: true,
-    handler({ body, user, req }) {
+    handler({ body, user }) {
       const b = record(body)
       const a = findActivity(text(b.productId))
       if (!a) fail('活动不存在')
@@ -196,7 +197,6 @@ export default function activityRoutes(app: FastifyInstance) {
       const person = contactOf(b)
       const count = countOf(b)
       if (tier.stock < count) fail('余票不足')
-      tier.stock -= count
 
       const t = tierOut(a, s, tier)
       const productInfo: TicketLine = {
@@ -205,14 +205,14 @@ export default function activityRoutes(app: FastifyInstance) {
         scorePrice: t.scorePrice,
       }
       const snapshot: ActivitySnapshot = {
-        id: a.id, image: coverAddress(a.images ?? '', `${req.protocol}://${req.headers.host ?? 'localhost'}`), name: a.name,
+        id: a.id, image: coverAddress(a.images ?? '', settings.publicOrigin), name: a.name,
         address: a.address, latitude: a.latitude ?? null, longitude: a.longitude ?? null, buyNotice: BUY_NOTICE,
       }
       const order = createOrder({
         userId: user.id, type: 3, productId: a.id, productName: a.name, storeId: a.sponsorId || null, quantity: count,
         salePrice: tier.salePrice * count, scorePrice: tier.scorePrice * count,
         baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo, commonPerson: person }),
-      })
+      }, { holds: [{ target: tier, count, name: t.ticketName }] })
       const { userId: _owner, ...visible } = order
       return visible
     },

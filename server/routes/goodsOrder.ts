@@ -3,8 +3,9 @@ import type { OrderType } from '../../src/types/records.js'
 import { seedReviews, type ReviewRow } from '../fixtures/detailParts.js'
 import { fail } from '../envelope.js'
 import { releaseById, specItemOf } from '../goodsSpecs.js'
-import { createOrder, roundCents, truncPoints } from '../orders.js'
-import { defineRoute } from '../route.js'
+import { checkStock, checkUnpaidCap, createOrder, ownOrderOf, roundCents, truncPoints, type StockHold } from '../orders.js'
+import { defineRoute, wholeNumber } from '../route.js'
+import { settings } from '../settings.js'
 import { now, store, type OrderRow, type UserRow } from '../store.js'
 import { orderRecordOf } from './orderRead.js'
 
@@ -37,7 +38,7 @@ function ownAddress(user: UserRow, sent: unknown): Omit<AddressRow, 'userId'> {
 }
 
 function quantityOf(value: unknown): number {
-  const n = Number(value)
+  const n = wholeNumber(value)
   if (!Number.isInteger(n) || n < 1 || n > MAX_QUANTITY) fail('购买数量不正确')
   return n
 }
@@ -50,18 +51,21 @@ function lineOf(sent: unknown, storeId: string, origin: string) {
   const { commodity, spec } = found
   if (commodity.storeId !== storeId) fail('商品不属于该店铺')
   const quantity = quantityOf(sent.quantity)
-  if (quantity > spec.stock) fail(`${commodity.name}库存不足`)
   const cover = commodity.images.split(',')[0] ?? ''
-  return {
+  const line = {
     ...specItemOf(commodity, spec),
     quantity,
     commondityName: commodity.name,
     commondityId: commodity.id,
     image: cover ? `${origin}/tavapp/${cover}` : '',
   }
+  const hold: StockHold = { target: spec, count: quantity, name: commodity.name }
+  return { line, hold }
 }
 
-type Line = ReturnType<typeof lineOf>
+type Line = ReturnType<typeof lineOf>['line']
+
+const productIdOf = (lines: Line[]) => lines.map((l) => l.commondityId).join(',')
 
 function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
   if (!Array.isArray(body) || body.length === 0) fail('订单信息不能为空')
@@ -74,19 +78,23 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
     if (!shop) fail('店铺不存在')
     const sentLines = draft.productInfo
     if (!Array.isArray(sentLines) || sentLines.length === 0 || sentLines.length > MAX_LINES) fail('商品信息不正确')
-    const lines: Line[] = sentLines.map((l) => lineOf(l, storeId, origin))
+    const built = sentLines.map((l) => lineOf(l, storeId, origin))
+    const lines: Line[] = built.map((b) => b.line)
     const remark = text(draft.remark).slice(0, MAX_REMARK)
-    return { shop, lines, remark, commonPerson: ownAddress(user, draft.commonPerson) }
+    checkUnpaidCap(user.id, GOODS, productIdOf(lines))
+    return { shop, lines, holds: built.map((b) => b.hold), remark, commonPerson: ownAddress(user, draft.commonPerson) }
   })
+  // one specification named by several lines or drafts must have stock for all of them
+  checkStock(planned.flatMap((p) => p.holds))
 
   const masterOrderId = store.nextId()
-  return planned.map(({ shop, lines, remark, commonPerson }) => {
+  return planned.map(({ shop, lines, holds, remark, commonPerson }) => {
     const money = roundCents(lines.reduce((sum, l) => sum + l.salePrice * l.quantity, 0))
     const points = lines.every((l) => l.scorePrice > 0) ? truncPoints(lines.reduce((sum, l) => sum + l.scorePrice * l.quantity, 0)) : 0
     const extInfo: Record<string, unknown> = { productInfo: lines, commonPerson }
     if (remark) extInfo.remark = remark
     const row = createOrder({
-      userId: user.id, type: GOODS, productId: lines.map((l) => l.commondityId).join(','), productName: lines[0].commondityName,
+      userId: user.id, type: GOODS, productId: productIdOf(lines), productName: lines[0].commondityName,
       salePrice: money, scorePrice: points, masterOrderId, storeId: shop.id,
       quantity: lines.reduce((sum, l) => sum + l.quantity, 0),
       baseInfo: JSON.stringify({
@@ -94,7 +102,7 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
         storeName: shop.name, storeId: shop.id, storeType: shop.type,
       }),
       extInfo: JSON.stringify(extInfo),
-    })
+    }, { holds })
     return orderRecordOf(row)
   })
 }
@@ -118,7 +126,7 @@ const TRACKS: Record<string, Track> = {
 }
 
 function trackOf(user: UserRow, orderId: string, waybill: string, courier: string) {
-  const row = store.data.orders.find((o) => o.id === orderId && o.userId === user.id)
+  const row = ownOrderOf(user.id, orderId)
   if (!row) fail('订单不存在')
   if (!row.logisticCode || row.logisticCode !== waybill || row.logisticCompanyCode !== courier) fail('物流信息不存在')
   const track = TRACKS[waybill] ?? { state: 0, events: [] }
@@ -157,7 +165,7 @@ function scoresOf(itemsText: unknown): Record<string, number> {
 
 function publishReview(user: UserRow, body: unknown): true {
   if (!isRecord(body)) fail('评价内容不正确')
-  const row: OrderRow | undefined = store.data.orders.find((o) => o.id === text(body.orderId) && o.userId === user.id)
+  const row: OrderRow | undefined = ownOrderOf(user.id, text(body.orderId))
   if (!row) fail('订单不存在')
   if (row.status !== AWAITING_REVIEW) fail(row.status === REVIEWED ? '该订单已评价' : '订单暂不能评价')
   const description = text(body.description)
@@ -189,7 +197,7 @@ export default function goodsOrderRoutes(app: FastifyInstance) {
     method: 'POST',
     path: '/app/commodity/commodity/createOrder',
     auth: true,
-    handler: ({ body, user, req }) => createGoodsOrders(user, body, `${req.protocol}://${req.headers.host ?? 'localhost'}`),
+    handler: ({ body, user }) => createGoodsOrders(user, body, settings.publicOrigin),
   })
 
   defineRoute(app, {

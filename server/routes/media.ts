@@ -53,6 +53,6 @@ export default function mediaRoutes(app: FastifyInstance): void {
 
   defineRoute(app, {
     method: 'GET', path: '/app/poster/poster/createPoster', auth: true,
-    handler: ({ params, req }) => createPoster(params.str('type'), params.str('productId'), `${req.protocol}://${req.host}`),
+    handler: ({ params }) => createPoster(params.str('type'), params.str('productId')),
   })
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { OrderType } from '../../src/types/records.js'
 import { fail } from '../envelope.js'
 import { defineRoute, paginate, type Params } from '../route.js'
-import { store, type OrderRow, type UserRow } from '../store.js'
+import { ordersOfUser } from '../orders.js'
+import type { OrderRow, UserRow } from '../store.js'
 import { orderRecordOf } from './orderRead.js'
 
 // The order list's two tabs: trip orders (stays, tickets, venue packages and
@@ -89,7 +90,7 @@ const newestFirst = (a: OrderRow, b: OrderRow) =>
 
 /** `types`: the kinds the list holds at all; null: every kind, narrowed by `type` alone. */
 function listOrders(user: UserRow, params: Params, types: readonly OrderType[] | null) {
-  const filters: Filter[] = [(row) => row.userId === user.id && (types === null || types.includes(row.type))]
+  const filters: Filter[] = types === null ? [] : [(row) => types.includes(row.type)]
   if (params.has('type')) {
     const type = params.int('type')
     filters.push((row) => row.type === type)
@@ -101,7 +102,7 @@ function listOrders(user: UserRow, params: Params, types: readonly OrderType[] |
   if (params.has('superQueryParams')) filters.push(superQueryFilter(params.str('superQueryParams')))
   const search = params.has('baseInfo') ? searchFilter(params.str('baseInfo')) : null
   if (search) filters.push(search)
-  const rows = store.data.orders.filter((row) => filters.every((f) => f(row))).sort(newestFirst)
+  const rows = ordersOfUser(user.id).filter((row) => filters.every((f) => f(row))).sort(newestFirst)
   const page = paginate(rows, params.page())
   return { ...page, records: page.records.map(orderRecordOf) }
 }

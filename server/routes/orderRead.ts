@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { OrderRecord } from '../../src/types/orders.js'
 import type { OrderType } from '../../src/types/records.js'
 import { fail } from '../envelope.js'
-import { STATUS_UNPAID } from '../orders.js'
+import { STATUS_CANCELLED, STATUS_UNPAID, cancelUnpaid, ordersOfUser, ownOrderOf, removeOrder } from '../orders.js'
 import { defineRoute } from '../route.js'
-import { store, type OrderRow, type UserRow } from '../store.js'
+import type { OrderRow, UserRow } from '../store.js'
 
 // Reading one order and acting on it: cancel, delete, confirm receipt, withdraw a
 // refund request. A user sees and changes only their own orders; another user's
 // order reads as missing.
 
-const CANCELLED = 2002
+const CANCELLED = STATUS_CANCELLED
 
 /** The order as the app reads it. */
 export function orderRecordOf(row: OrderRow): OrderRecord {
@@ -37,7 +37,7 @@ export function orderRecordOf(row: OrderRow): OrderRecord {
 }
 
 function ownOrder(user: UserRow, id: string): OrderRow {
-  const row = store.data.orders.find((o) => o.id === id && o.userId === user.id)
+  const row = ownOrderOf(user.id, id)
   if (!row) fail('订单不存在')
   return row
 }
@@ -47,7 +47,9 @@ function changeStatus(user: UserRow, id: string, types: readonly OrderType[], fr
   const row = ownOrder(user, id)
   if (!types.includes(row.type)) fail('订单类型不正确')
   if (row.status !== from) fail(refusal)
-  row.status = to
+  // an unpaid order that is cancelled gives back the stock it holds
+  if (from === STATUS_UNPAID && to === CANCELLED) cancelUnpaid(row)
+  else row.status = to
   return true
 }
 
@@ -73,7 +75,7 @@ export default function orderReadRoutes(app: FastifyInstance) {
     auth: true,
     handler({ params, user }) {
       const masterOrderId = params.str('masterOrderId')
-      const row = store.data.orders.find((o) => o.masterOrderId === masterOrderId && o.userId === user.id)
+      const row = ordersOfUser(user.id).find((o) => o.masterOrderId === masterOrderId)
       if (!row) fail('订单不存在')
       return orderRecordOf(row)
     },
@@ -93,8 +95,7 @@ export default function orderReadRoutes(app: FastifyInstance) {
     path: '/app/order/order/delete',
     auth: true,
     handler({ params, user }) {
-      const row = ownOrder(user, params.str('id'))
-      store.data.orders.splice(store.data.orders.indexOf(row), 1)
+      removeOrder(ownOrder(user, params.str('id')))
       return true
     },
   })

@@ -6,6 +6,7 @@ import { ARRIVE_SLOTS } from '../../src/pages/detail/components/booking/arriveSl
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
 import { cursorPage, defineRoute, paginate, type Params } from '../route.js'
+import { settings } from '../settings.js'
 import { store, type UserRow } from '../store.js'
 import {
   homestayAttributes, homestayExtras, homestayFacilities, hotels, landlords, placesNear, roomExtras, roomFacilities,
@@ -214,11 +215,11 @@ export default function stayRoutes(app: FastifyInstance) {
     method: 'POST',
     path: '/app/hotel/room/createOrder',
     auth: true,
-    handler({ body, user, req }) {
+    handler({ body, user }) {
       const r = findRoom(orderedId(body, 'hotelRoomId'))
       return createStayOrder(user, body, 2, {
         ...r, storeId: r.hotelId, storeName: r.hotelName,
-      }, 'hotelRoomId', `${req.protocol}://${req.headers.host ?? 'localhost'}`)
+      }, 'hotelRoomId', settings.publicOrigin)
     },
   })
 
@@ -226,11 +227,11 @@ export default function stayRoutes(app: FastifyInstance) {
     method: 'POST',
     path: '/app/hhouse/house/createOrder',
     auth: true,
-    handler({ body, user, req }) {
+    handler({ body, user }) {
       const h = findHomestay(orderedId(body, 'houseId'))
       return createStayOrder(user, body, 1, {
         ...h, storeId: h.landlordId, storeName: h.hotelName || h.landlordName,
-      }, 'houseId', `${req.protocol}://${req.headers.host ?? 'localhost'}`)
+      }, 'houseId', settings.publicOrigin)
     },
   })
 }

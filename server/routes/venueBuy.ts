@@ -5,6 +5,7 @@ import { offerTexts } from '../fixtures/venue.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
 import { defineRoute } from '../route.js'
+import { settings } from '../settings.js'
 import { store } from '../store.js'
 import { orderRecordOf } from './orderRead.js'
 import { venueDetailOf } from './venue.js'
@@ -140,12 +141,13 @@ export default function venueBuyRoutes(app: FastifyInstance) {
 
   defineRoute(app, {
     method: 'POST', path: '/app/venue/venue/createOrder', auth: true,
-    handler({ params, user, req }) {
+    handler({ params, user }) {
       const type = params.int('type')
       if (type !== 5 && type !== 6) fail('type 应为 5 或 6')
-      const number = Number(params.str('number'))
-      if (!Number.isInteger(number) || number < 1 || number > 9999) fail('购买数量不正确')
-      const host = hostOf(req)
+      const number = params.int('number')
+      if (number < 1 || number > 9999) fail('购买数量不正确')
+      // the order keeps its addresses: the public origin, not the caller's Host
+      const host = settings.publicOrigin
       const product: Loose & { id: string; name: string; images: string; salePrice: number; scorePrice: number; venueId: string } =
         type === 5 ? comboRecordOf(findCombo(params.str('productId')), host) : voucherRecordOf(findVoucher(params.str('productId')), host)
       if (params.str('storeId') !== product.venueId) fail('商品不属于该场馆')

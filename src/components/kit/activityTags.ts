@@ -16,6 +16,6 @@ export const activityTagLists: Readonly<Record<string, { background: string; col
 
 /** The tag of an activity's `labels`, or null when it shows none. */
 export function activityTagOf(labels: string | null | undefined): ActivityTag | null {
-  if (!labels || !Object.hasOwn(activityTagLists, labels)) return null
+  if (typeof labels !== 'string' || !labels || !Object.hasOwn(activityTagLists, labels)) return null
   return { label: labels.split(',')[0], ...activityTagLists[labels] }
 }

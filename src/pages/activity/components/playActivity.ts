@@ -1,5 +1,8 @@
 // Rows of the play tab's lists and the texts their cards derive from them.
 import { serverStaticPath } from '@/util/format'
+import { isIdentified, withTexts } from '@/util/shape'
+import type { PagedResult } from '@/types/api'
+import type { Settled } from '@/util/request'
 
 /** An activity row of `activityList` as the play tab reads it. */
 export interface PlayActivity {
@@ -32,4 +35,12 @@ export function priceLine(money: PlayActivity['money'], scorePrice: PlayActivity
     money: Number(money) > 0 ? `￥ ${money}` : '',
     points: Number(scorePrice) > 0 ? `/${scorePrice}积分` : '',
   }
+}
+
+/** Rows of an activity page the grid can show: records with an id, their texts texts. */
+export function playActivityPage(reply: Settled<PagedResult<PlayActivity>>): Settled<PagedResult<PlayActivity>> {
+  if (!reply.ok || !reply.result) return reply
+  const records: unknown[] = Array.isArray(reply.result.records) ? reply.result.records : []
+  const rows = records.filter(isIdentified).map((r) => withTexts(r, ['name', 'images', 'labels', 'description']) as unknown as PlayActivity)
+  return { ok: true, result: { ...reply.result, records: rows } }
 }
