@@ -75,8 +75,8 @@ test('a venue detail shows its offers, dishes and reviews, scrolls to a section 
   const packages = top.locator('.detail-package__row')
   await expect(packages).toHaveText([/溪鱼双人餐.*7\.7折.*95%好评.*￥168.*￥218.*\/180积分/, /四人农家宴/])
   await expect(top.locator('.punch-detail__dish-name')).toHaveText(['竹筒饭', '红烧溪鱼配野山笋', '时令蔬菜'])
-  await expect(top.locator('.punch-detail__count')).toHaveText('(0)')
-  await expect(top.locator('.punch-detail__no-reviews')).toHaveText('暂无评论')
+  await expect(top.locator('.punch-detail__reviews .venue-reviews__count')).toHaveText('(0)')
+  await expect(top.locator('.punch-detail__reviews .venue-reviews__none')).toHaveText('暂无评论')
 
   // the heart asks whether the venue is a favourite once the record is there
   await expect.poll(() => app.calls('/app/appuser/collection/queryByProductId').map((c) => c.query.productId)).toEqual(['4202'])
@@ -122,7 +122,7 @@ test.describe('the venue detail before and without its reply', () => {
     await expect(app.top.locator('.punch-detail__title')).toHaveText('青禾温泉')
     await expect(app.top.getByRole('tab')).toHaveText(['优惠', '评价'])
     await expect(app.top.locator('.punch-detail__label')).toHaveText(['湖景汤池', '亲子友好', '停车方便'])
-    await expect(app.top.locator('.punch-detail__count')).toHaveText('(3)')
+    await expect(app.top.locator('.punch-detail__reviews .venue-reviews__count')).toHaveText('(3)')
     await expect(app.top.locator('.punch-detail__reviews .detail-comment')).toHaveCount(3)
     // the banner's album tag opens the venue's albums
     await app.top.locator('.punch-banner__album').click()
@@ -143,7 +143,7 @@ test.describe('the venue detail before and without its reply', () => {
     await expect(app.top.locator('.punch-detail__title')).toHaveText('')
     await expect(app.top.locator('.tav-nav2__heart')).toHaveCount(0)
     await expect(app.top.locator('.punch-detail__voucher')).toHaveCount(0)
-    await expect(app.top.locator('.punch-detail__no-reviews')).toHaveText('暂无评论')
+    await expect(app.top.locator('.punch-detail__reviews .venue-reviews__none')).toHaveText('暂无评论')
     expect(app.calls('/app/appuser/collection/queryByProductId')).toEqual([])
   })
 })

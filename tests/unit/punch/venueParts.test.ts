@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as util from '@/util/util'
 import detailStore from '@/pages/punch/components/detailStore.vue'
 import detailPackage from '@/pages/punch/components/detailPackage.vue'
+import venueReviews from '@/pages/punch/components/venueReviews.vue'
 import { emptyVenue, sectionScrollTarget, venueFavourite, venueOf } from '@/pages/punch/venue'
 
 vi.mock('@/util/util', async () => ({ ...(await (await import('../components/utilStub')).utilStub()), phone: vi.fn(), legacyDomain: 'https://old.example' }))
@@ -98,6 +99,19 @@ describe('package rows', () => {
     const w = mount(detailPackage, { props: { ...props, packageLists: [combo] } })
     expect(w.find('.detail-package__comment').text()).toBe('暂无评价')
     await w.find('.detail-package__row').trigger('click')
+    expect(u.navTo).toHaveBeenCalledWith(route)
+  })
+})
+
+describe('reviews block', () => {
+  it.each([
+    [{ kind: 'store' as const }, '/pages/detail/comment?id=4202&type=store'],
+    [{}, '/pages/detail/comment?id=4202'],
+  ])('with %o "查看全部" opens %s; no reviews shows 暂无评论', async (props, route) => {
+    const w = mount(venueReviews, { props: { ...props, productId: '4202', count: 0, reviews: [] } })
+    expect(w.find('.venue-reviews__count').text()).toBe('(0)')
+    expect(w.find('.venue-reviews__none').text()).toBe('暂无评论')
+    await w.find('.venue-reviews__all').trigger('click')
     expect(u.navTo).toHaveBeenCalledWith(route)
   })
 })
