@@ -22,6 +22,22 @@ function staticFolder(): Plugin {
   }
 }
 
+// A style sheet that uses the layout-unit function without bringing it in compiles
+// to CSS that still says rpx(...), which the browser drops: such a build fails.
+function noLiteralUnits(): Plugin {
+  return {
+    name: 'tav-no-literal-units',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const bad = Object.values(bundle)
+        .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+        .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
+        .map((f) => f.fileName)
+      if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
+    },
+  }
+}
+
 // Keeps the build's output to what needs reading. The style sheets name the
 // icon font by its "/static/..." address, which is copied, not bundled: marked
 // external, the bundler leaves it be without a "didn't resolve" notice. The
@@ -77,7 +93,7 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 
 export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild(), devServer()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(), quietBuild(), devServer(), noLiteralUnits()],
   base: './',
   publicDir: false as const,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

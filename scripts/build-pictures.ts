@@ -309,6 +309,26 @@ function loginBackground(): Picture {
   return pic(w, h, landscape(w, h, 560))
 }
 
+// The one-click sheet draws white texts over its picture: a night sky behind them,
+// the hills low and dimmed.
+function oneClickBackground(): Picture {
+  const w = 375
+  const h = 812
+  const base = 610
+  const stars = [[36, 130, 1.4], [92, 66, 1], [150, 190, 1.2], [228, 96, 1.5], [70, 330, 1], [344, 300, 1.2], [22, 470, 1], [352, 440, 1], [128, 44, 1.2], [262, 206, 0.9], [196, 520, 1], [318, 560, 1.1]]
+  return pic(
+    w,
+    h,
+    `<defs>${linear('night', '#172845', '#33507A', true)}${linear('dim', '#172845', '#172845', true, 0, 0.4)}</defs><rect width="${w}" height="${h}" fill="url(#night)"/>
+    ${stars.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" opacity="0.7"/>`).join('')}
+    <circle cx="312" cy="116" r="36" fill="#FFF3B0" opacity="0.12"/><circle cx="312" cy="116" r="22" fill="#FFF3B0"/>
+    ${cloud(20, 560, 1.6, 0.12)}${cloud(250, 590, 1.3, 0.1)}
+    ${hills(w, h, base, 0.9)}<rect y="${base - 80}" width="${w}" height="${h - base + 80}" fill="url(#dim)"/>
+    ${house(w * 0.18, base + (h - base) * 0.02, 1.1, '#FFF3B0')}${house(w * 0.66, base - (h - base) * 0.02, 1.0, '#FFF3B0')}
+    ${tree(w * 0.12, base + (h - base) * 0.22, 1.3, '#6E9A3C')}${tree(w * 0.86, base + (h - base) * 0.08, 1.4, '#6E9A3C')}`,
+  )
+}
+
 function festive(w: number, h: number, withHole: boolean): Picture {
   let flakes = ''
   for (let i = 0; i < 26; i++) {
@@ -344,6 +364,7 @@ export const pictures: Record<string, Picture> = {
   'images/public/logo1024.png': logo(1024),
   'images/public/app-onclickLogin-logo.png': logo(300),
   'app/app-logo400.png': logo(400),
+  'app/favicon.png': logo(64),
 
   // shared placeholders and marks
   'images/public/imageLoading.png': pic(300, 225, `<rect width="300" height="225" fill="#F2F2F2"/>${icon('photo', 114, 76, 72, '#D6D6D6', 1.6)}`),
@@ -383,6 +404,7 @@ export const pictures: Record<string, Picture> = {
 
   // account and mine tab
   'images/user/login-back4.png': loginBackground(),
+  'images/user/one-click-back.png': oneClickBackground(),
   'images/user/login-title.png': pic(446, 54, `${text(446, 42, 38, brand.dark, 'Tavrel · 乡野度假', 700, 'end')}`),
   'images/user/weixin.png': disc('brand-wechat', 176, '#2DC26B'),
   'images/user/weixin-n.png': disc('brand-wechat', 96, '#2DC26B'),
@@ -439,13 +461,14 @@ export const pictures: Record<string, Picture> = {
   'images/activity/icon-time.png': pic(80, 66, `<circle cx="46" cy="38" r="22" fill="${brand.yellow}"/>${icon('clock', 10, 2, 62, brand.dark, 1.8)}`),
   'images/activity/punchImage.png': pic(52, 74, `<path d="M26 72 C26 72 4 44 4 26 a22 22 0 0 1 44 0 C48 44 26 72 26 72 Z" fill="${brand.yellow}"/><circle cx="26" cy="26" r="9" fill="${brand.dark}"/>`),
   'images/punch/promotionTitle.png': pic(360, 80, `<defs>${linear('pt', '#FF7A45', brand.red)}</defs><path d="M0 0 H340 L360 40 L340 80 H0 Z" fill="url(#pt)"/>${text(170, 54, 38, brand.white, '限时特惠', 700)}`),
+  // the names and prices lie on the yellow part, the button on the white stub
   'images/punch/ticketBackground.png': pic(
     1125,
     330,
     `<defs>${linear('tk', brand.yellow, brand.gold)}</defs>
     <path d="M24 0 H1101 a24 24 0 0 1 24 24 V141 a24 24 0 0 0 0 48 V306 a24 24 0 0 1 -24 24 H24 a24 24 0 0 1 -24 -24 V189 a24 24 0 0 0 0 -48 V24 a24 24 0 0 1 24 -24 Z" fill="#FFFFFF"/>
-    <path d="M24 0 H330 V330 H24 a24 24 0 0 1 -24 -24 V189 a24 24 0 0 0 0 -48 V24 a24 24 0 0 1 24 -24 Z" fill="url(#tk)"/>
-    <path d="M330 20 V310" stroke="${brand.gold}" stroke-width="4" stroke-dasharray="14 12"/>`,
+    <path d="M24 0 H810 V330 H24 a24 24 0 0 1 -24 -24 V189 a24 24 0 0 0 0 -48 V24 a24 24 0 0 1 24 -24 Z" fill="url(#tk)"/>
+    <path d="M810 20 V310" stroke="${brand.gold}" stroke-width="4" stroke-dasharray="14 12"/>`,
   ),
   'images/shop/icon-be.png': line('alert-circle', 64, 64, '#999999'),
   'images/shop/icon-cart.png': line('shopping-cart', 80),
@@ -464,8 +487,9 @@ export const pictures: Record<string, Picture> = {
   // wallet
   'images/wallet/card.png': card(1005, 424, '#FFC53D', '#FA8C16', brand.white, '积分'),
   'images/wallet/prize.png': duo('gift', 64),
-  'images/wallet/c1.png': card(600, 360, brand.yellow, '#F0B429', brand.white),
-  'images/wallet/c2.png': card(600, 360, '#69C0FF', brand.blue, brand.white),
+  // the card-purchase tiles carry their title and price in white: deep enough grounds
+  'images/wallet/c1.png': card(600, 360, '#D27A16', '#B85A0E', brand.white),
+  'images/wallet/c2.png': card(600, 360, '#2F7FD6', '#1661BD', brand.white),
   'images/common/rechargeBack.png': pic(
     363,
     479,
@@ -495,9 +519,11 @@ function render(p: Picture): Buffer {
   return r.render().asPng()
 }
 
+// npx tsx scripts/build-pictures.ts [part of a path ...]: only the pictures named
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   let total = 0
-  for (const [path, p] of Object.entries(pictures)) {
+  const only = process.argv.slice(2)
+  for (const [path, p] of Object.entries(pictures).filter(([path]) => !only.length || only.some((o) => path.includes(o)))) {
     const file = join(out, path)
     mkdirSync(dirname(file), { recursive: true })
     const png = render(p)

@@ -92,6 +92,8 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
   const paint = () => {
     const color = check.checked ? button.normalColor : button.disabledColor || button.normalColor
     loginButton.style.background = color || '#FFE048'
+    // drawn in the disabled colour until the terms are accepted
+    loginButton.setAttribute('aria-disabled', String(!check.checked))
   }
   paint()
   check.addEventListener('change', paint)

@@ -83,7 +83,7 @@ function sheetOptions(): carrier.CarrierSheetOptions {
   if (showIOSLogin()) providers.push({ provider: 'apple', iconPath: '/static/images/user/ios.png' })
   return {
     fullScreen: true,
-    backgroundImage: '/static/images/user/login-back4.png',
+    backgroundImage: '/static/images/user/one-click-back.png',
     logoImage: '/static/images/public/app-onclickLogin-logo.png',
     phoneNumColor: '#FFFFFF',
     sloganColor: '#999999',

@@ -18,15 +18,25 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   // the first town house shows the franchise notice once
   const notice = app.top.locator('.town-notice')
   await expect(notice).toContainText('您浏览的是云溪苑小镇的云溪苑·合院系列')
+  // its mask dims the footer too, whose "预约看房" the notice points at and which stays tappable
+  const book = app.top.locator('.appointment-town__book')
+  const [mask, button] = [await notice.locator('.town-notice__footer-mask').boundingBox(), await book.boundingBox()]
+  expect(mask!.y).toBeLessThanOrEqual(button!.y)
+  expect(mask!.y + mask!.height).toBeGreaterThanOrEqual(button!.y + button!.height)
+  expect(await page.evaluate(() => {
+    const b = document.querySelector('.tav-page--current .appointment-town__book')!.getBoundingClientRect()
+    return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('.appointment-town__book') !== null
+  })).toBe(true)
   await expect.poll(() => app.storage('townNoticeStatus')).toBe(true)
   await notice.locator('.town-notice__close').click()
   await expect(notice).toHaveCount(0)
 
   await app.openSheet()
-  await expect(app.sheet()).toContainText('*请您填写姓名')
-  // an incomplete form is refused before anything is sent
+  await expect(app.sheet()).not.toContainText('*请您填写姓名')
+  // an incomplete form is refused before anything is sent, and the hints show
   await app.sheet().locator('.appointment-sheet__confirm', { hasText: '确认预约' }).click()
   await app.closeModal('请将信息填写完整')
+  await expect(app.sheet()).toContainText('*请您填写姓名')
 
   const time = await app.fillForm('林溪', '13800138001')
   await expect(app.sheet().locator('[data-field="owner"]')).toContainText('请输入业主姓名')

@@ -20,10 +20,16 @@ describe('detail map', () => {
   })
 
   it.each([
-    [{ latitude: null, longitude: null, title: '' }, 'location=,&'],
-    [{ latitude: '30&key=x', longitude: 119, title: '' }, 'location=119,&'],
-  ])('puts only numbers into the address (%j)', (marker, part) => {
-    expect(staticMapUrl([marker], '670rpx', '272rpx')).toContain(part)
+    { latitude: null, longitude: null, title: '' },
+    { latitude: '', longitude: 119, title: '' },
+    { latitude: '30&key=x', longitude: 119, title: '' },
+    { latitude: 30, longitude: Number.NaN, title: '' },
+  ])('asks for no map until both coordinates are finite numbers (%j)', (marker) => {
+    expect(staticMapUrl([marker], '670rpx', '272rpx')).toBe('')
+  })
+
+  it('takes coordinates written as number texts', () => {
+    expect(staticMapUrl([{ latitude: '30.5', longitude: '119', title: '' }], '670rpx', '272rpx')).toContain('location=119,30.5&')
   })
 
   it('draws nothing without a marker, and offers the map apps latitude first on a tap', async () => {

@@ -143,12 +143,18 @@ describe('appointment footer', () => {
       await w.find('.appointment-town__book').trigger('click')
       await flushPromises()
       expect(u.request).toHaveBeenCalledTimes(3)
-      expect(w.text()).toContain('*请您填写姓名')
+      // nothing typed yet: no red hints
+      expect(w.text()).not.toContain('*请您填写')
+      // a field left empty shows its own hint
+      await w.find('.appointment-field__input--phone').trigger('blur')
       expect(w.text()).toContain('*请您填写电话号')
+      expect(w.text()).not.toContain('*请您填写姓名')
 
-      // an unfilled form: the dialog, no request
+      // an unfilled form: the dialog, no request, and every hint
       await page(w, 0).find('.appointment-sheet__confirm').trigger('click')
       expect(modal).toHaveBeenLastCalledWith({ content: '请将信息填写完整', showCancel: false })
+      expect(w.text()).toContain('*请您填写姓名')
+      expect(w.text()).toContain('*请您填写电话号')
 
       await fillForm(w)
       expect(w.find('[data-field="owner"]').text()).toContain('请输入业主姓名')

@@ -17,20 +17,22 @@ export function leadingNumber(size: string | number): number {
 }
 
 // Coordinates go into the address only as numbers, so a record cannot add
-// parameters of its own; a marker without a position gives empty values.
-function coordinate(value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
+// parameters of its own; anything else gives null.
+function coordinate(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null
   const n = Number(value)
-  return Number.isFinite(n) ? String(n) : ''
+  return Number.isFinite(n) ? String(n) : null
 }
 
-/** Address of the static map of the first marker, or '' without one. */
+/** Address of the static map of the first marker, or '' without one or before it has a position. */
 export function staticMapUrl(markers: MapMarker[] | null | undefined, width: string | number, height: string | number): string {
   const first = markers?.[0]
   // a build without the service's address draws no map picture
   if (!first || !staticMapHost) return ''
   const lon = coordinate(first.longitude)
   const lat = coordinate(first.latitude)
+  // the service refuses a map without a position: ask only once both are numbers
+  if (lon === null || lat === null) return ''
   const at = `${lon},${lat}`
   const size = `${leadingNumber(width)}*${leadingNumber(height)}`
   return `${staticMapHost}/v3/staticmap?location=${at}&zoom=15&size=${size}&markers=-1,${mapMarkerPicture},0:${at}&key=${staticMapKey}`
