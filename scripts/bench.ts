@@ -4,7 +4,8 @@
 //   - time from navigation start until the home tab is drawn, CPU slowed 4x
 // Each figure is the median of five fresh runs (new browser context each time).
 import { chromium } from '@playwright/test'
-import { spawn, execSync } from 'node:child_process'
+import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import net from 'node:net'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
@@ -36,6 +37,42 @@ async function waitForServer(url: string, ms: number) {
   throw new Error(`local back end did not start at ${url}`)
 }
 
+// A port already listening would mean measuring whatever answers there (a back
+// end left over from an earlier run): stop before starting anything.
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer()
+    probe.once('error', () => resolve(false))
+    probe.once('listening', () => probe.close(() => resolve(true)))
+    probe.listen(port, '127.0.0.1')
+  })
+}
+
+// npx starts the back end as its child: the whole process group goes, not only npx
+function stopGroup(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return resolve()
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL')
+      } catch {
+        /* gone */
+      }
+      resolve()
+    }, 3000)
+    child.once('exit', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      clearTimeout(timer)
+      resolve()
+    }
+  })
+}
+
 function median(xs: number[]) {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
@@ -46,9 +83,10 @@ function median(xs: number[]) {
 const drawnProbe = `
   (() => {
     const done = () => {
-      const home = document.querySelector('[data-route="pages/index/index"]')
+      // DOM reads only: a layout read here would slow the app being measured
+      const home = document.querySelector('.tav-page--current[data-route="pages/index/index"]')
       const launch = document.querySelector('.tav-launch')
-      return home && home.getBoundingClientRect().height > 0 && !launch && home.querySelector('[data-loaded]')
+      return home && !launch && home.querySelector('[data-loaded]')
     }
     const mark = () => { if (!window.__homeDrawnAt && done()) { window.__homeDrawnAt = performance.now() } }
     new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true })
@@ -59,8 +97,14 @@ const drawnProbe = `
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: TAV_ENV=local vite build')
+  if (!(await portIsFree(port))) throw new Error(`port ${port} is already in use (BENCH_PORT picks another)`)
   const server = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-    cwd: root, env: { ...process.env, PORT: String(port), TAV_DIST_DIR: dist }, stdio: 'ignore',
+    cwd: root, env: { ...process.env, PORT: String(port), TAV_DIST_DIR: dist }, stdio: 'ignore', detached: true,
+  })
+  const stop = () => void stopGroup(server)
+  process.once('SIGINT', () => {
+    stop()
+    process.exit(130)
   })
   const base = `http://127.0.0.1:${port}/`
   try {
@@ -94,7 +138,7 @@ async function main() {
     console.log(`home tab, first chunks: ${(median(gz) / 1024).toFixed(1)} KB of gzipped JavaScript`)
     console.log(`home tab, drawn after navigation start (CPU 4x slower): ${Math.round(median(drawn))} ms (median of ${runs})`)
   } finally {
-    server.kill()
+    await stopGroup(server)
   }
 }
 

@@ -1,27 +1,30 @@
-// The app entry: readies the file store, creates the Vue app on the screen
-// framework's root, installs the store, and mounts. The App hooks must be
-// registered before mount: the shell runs them when it opens the first page.
+// The app entry: creates the Vue app on the screen framework's root, installs
+// the store, and mounts. The App hooks must be registered before mount: the
+// shell runs them when it opens the first page.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/app.scss'
-import { initFiles } from './platform/files'
 import { createShell } from './platform/shell'
-import { installApp } from './App.vue'
+import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
+import { appSettings } from './pageTable'
 import { installErrorReport } from './util/errorReport'
 
-async function boot() {
-  // saved files (the splash advert) must be readable before the first screen asks
-  try {
-    await initFiles()
-  } catch (err) {
-    console.error('[main.ts] file store not ready:', (err as Error)?.message)
-  }
+// Saved files must be readable before a screen that may show one opens. The home
+// does not wait for the file store (its splash waits for it itself).
+function filesFor(route: string): Promise<void> | undefined {
+  return route === appSettings.entryPage ? undefined : import('./platform/files').then((files) => files.initFiles())
+}
 
-  const { Root } = createShell({ history: true })
+function boot() {
+  const pinia = createPinia()
+  const { Root } = createShell({
+    history: true,
+    ready: filesFor,
+    onFirstRoute: (route) => warmFirstScreen(route, useStore(pinia)),
+  })
   const app = createApp(Root)
   installErrorReport(app)
-  const pinia = createPinia()
   app.use(pinia)
 
   // ---- application object and global store (CORE): create the store from

@@ -2,7 +2,8 @@
 // files (Blobs in memory under a temp path, gone at the next start); saveFile
 // copies one into the saved store (IndexedDB), which survives a reload.
 // initFiles() reads the saved store into memory once, so that fileExists and
-// displayUrl answer synchronously; the entry awaits it before mounting.
+// displayUrl answer synchronously. The shell waits for it before opening a first
+// page other than the home; the start-up duties and the splash wait for it themselves.
 
 import { registerTestHook } from './testHook'
 
@@ -218,6 +219,8 @@ export function getSavedFileList(): { filePath: string; size: number }[] {
 }
 
 registerTestHook('files', {
+  /** resolves once the saved files are read (the home opens without waiting for them) */
+  ready: initFiles,
   saved: getSavedFileList,
   save: saveFile,
   remove: removeSavedFile,

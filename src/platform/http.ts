@@ -2,7 +2,6 @@
 // multipart uploads. Nothing here throws or rejects; failures come back as
 // { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
 
-import { putTempFile, readAnyFile, fileNameOf } from './files'
 import { registerTestHook } from './testHook'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -52,7 +51,7 @@ export interface UploadOptions {
 export type UploadResult = { ok: true; statusCode: number; data: string } | { ok: false; errMsg: string }
 
 // What was asked, without bodies or headers (they may carry secrets), for tests.
-const record = {
+export const record = {
   requests: [] as { method: string; url: string }[],
 }
 
@@ -63,7 +62,7 @@ function headerValue(header: Header | undefined, name: string): string | undefin
 }
 
 /** The headers as texts, without empty ones and without `drop`. */
-function cleanHeaders(header: Header | undefined, drop = ''): Header {
+export function cleanHeaders(header: Header | undefined, drop = ''): Header {
   const out: Header = {}
   for (const [k, v] of Object.entries(header ?? {})) {
     if (k.toLowerCase() !== drop && v !== undefined && v !== null) out[k] = String(v)
@@ -71,7 +70,7 @@ function cleanHeaders(header: Header | undefined, drop = ''): Header {
   return out
 }
 
-function scalarText(v: unknown): string {
+export function scalarText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
@@ -106,11 +105,11 @@ function parseBody(text: string): any {
   }
 }
 
-function timeoutOf(t: number | undefined): number {
+export function timeoutOf(t: number | undefined): number {
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT
 }
 
-function reasonOf(e: unknown): string {
+export function reasonOf(e: unknown): string {
   if (e instanceof Error && e.message) return e.message
   return 'network error'
 }
@@ -184,114 +183,46 @@ export async function request(options: RequestOptions): Promise<HttpReply> {
   }
 }
 
-function parseXhrHeaders(all: string): Header {
-  const out: Header = {}
-  for (const line of all.trim().split(/[\r\n]+/)) {
-    const i = line.indexOf(':')
-    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
-  }
-  return out
-}
+// Downloads and uploads load their code (and the file store) with the first of them.
+const transfer = () => import('./transfer')
 
 export function downloadFile(options: DownloadOptions): DownloadTask {
   const listeners = new Set<(p: DownloadProgress) => void>()
-  let xhr: XMLHttpRequest | null = null
-  let settled = false
-  let settle: (r: DownloadResult) => void = () => {}
-  const result = new Promise<DownloadResult>((resolve) => {
-    settle = (r) => {
-      if (settled) return
-      settled = true
-      resolve(r)
-    }
-  })
-  const url = options?.url ?? ''
-  record.requests.push({ method: 'DOWNLOAD', url: String(url).split('?')[0] })
-  try {
-    xhr = new XMLHttpRequest()
-    xhr.open('GET', url, true)
-    xhr.responseType = 'blob'
-    xhr.timeout = timeoutOf(options?.timeout)
-    for (const [k, v] of Object.entries(options?.header ?? {})) {
-      if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v))
-    }
-    xhr.onprogress = (e) => {
-      const total = e.lengthComputable ? e.total : 0
-      const p: DownloadProgress = {
-        progress: total ? Math.min(100, Math.floor((e.loaded / total) * 100)) : 0,
-        totalBytesWritten: e.loaded,
-        totalBytesExpectedToWrite: total,
-      }
-      for (const cb of [...listeners]) {
-        try {
-          cb(p)
-        } catch {
-          /* a listener's fault is its own */
-        }
-      }
-    }
-    const req = xhr
-    xhr.onload = () => {
-      const blob = req.response instanceof Blob ? req.response : new Blob([req.response ?? ''])
-      const type = parseXhrHeaders(req.getAllResponseHeaders())['content-type']
-      const typed = type && !blob.type ? new Blob([blob], { type }) : blob
-      settle({ ok: true, statusCode: req.status, tempFilePath: putTempFile(typed, fileNameOf(url, 'download')) })
-    }
-    xhr.onerror = () => settle({ ok: false, errMsg: 'downloadFile:fail network error' })
-    xhr.ontimeout = () => settle({ ok: false, errMsg: 'downloadFile:fail timeout' })
-    xhr.onabort = () => settle({ ok: false, errMsg: 'downloadFile:fail abort' })
-    xhr.send()
-  } catch (e) {
-    settle({ ok: false, errMsg: `downloadFile:fail ${reasonOf(e)}` })
-  }
+  let task: DownloadTask | null = null
+  let aborted = false
+  const result = transfer().then(
+    (t): Promise<DownloadResult> | DownloadResult => {
+      if (aborted) return { ok: false, errMsg: 'downloadFile:fail abort' }
+      task = t.downloadFile(options)
+      for (const cb of listeners) task.onProgressUpdate(cb)
+      return task.result
+    },
+    (e): DownloadResult => ({ ok: false, errMsg: `downloadFile:fail ${reasonOf(e)}` }),
+  )
   return {
     onProgressUpdate(cb) {
-      if (typeof cb === 'function') listeners.add(cb)
+      if (typeof cb !== 'function') return
+      listeners.add(cb)
+      task?.onProgressUpdate(cb)
     },
     offProgressUpdate(cb) {
       if (cb) listeners.delete(cb)
       else listeners.clear()
+      task?.offProgressUpdate(cb)
     },
     abort() {
-      if (settled) return
-      try {
-        xhr?.abort()
-      } catch {
-        /* already done */
-      }
-      settle({ ok: false, errMsg: 'downloadFile:fail abort' })
+      aborted = true
+      task?.abort()
     },
     result,
   }
 }
 
-export async function uploadFile(options: UploadOptions): Promise<UploadResult> {
-  const o = options ?? ({} as UploadOptions)
-  const file = await readAnyFile(o.filePath)
-  if (!file) return { ok: false, errMsg: 'uploadFile:fail file not found' }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(o.formData ?? {})) {
-    if (v !== undefined && v !== null) form.append(k, scalarText(v))
-  }
-  // a File keeps its name where FormData drops the name given beside a Blob
-  form.append(o.name || 'file', new File([file.blob], file.name, { type: file.blob.type }), file.name)
-  record.requests.push({ method: 'UPLOAD', url: String(o.url).split('?')[0] })
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeoutOf(o.timeout))
-  try {
-    // the browser writes the multipart content type with its boundary
-    const res = await fetch(o.url, { method: 'POST', headers: cleanHeaders(o.header, 'content-type'), body: form, signal: controller.signal })
-    return { ok: true, statusCode: res.status, data: await res.text() }
-  } catch (e) {
-    if (timedOut) return { ok: false, errMsg: 'uploadFile:fail timeout' }
-    return { ok: false, errMsg: `uploadFile:fail ${reasonOf(e)}` }
-  } finally {
-    clearTimeout(timer)
-  }
+export function uploadFile(options: UploadOptions): Promise<UploadResult> {
+  return transfer().then(
+    (t) => t.uploadFile(options),
+    (e): UploadResult => ({ ok: false, errMsg: `uploadFile:fail ${reasonOf(e)}` }),
+  )
 }
 
 registerTestHook('http', record)

@@ -151,6 +151,16 @@ export function setSwipeBack(enabled: boolean): void {
   if (win) win.swipeBack = !!enabled
 }
 
+/** Settles once the first page is open (at once when no app is running). */
+export function appStarted(): Promise<void> {
+  return activeShell()?.started ?? Promise.resolve()
+}
+
+/** Loads the code of the screen a route names ahead of its first opening (a likely next tap). */
+export function preloadScreen(url: string): void {
+  activeShell()?.preloadScreen(String(url).split('?')[0])
+}
+
 export function closeLaunchScreen(): void {
   activeShell()?.closeLaunchScreen()
 }

@@ -99,7 +99,22 @@ function measuredInsets(): SafeAreaInsets {
   }
 }
 
+// The information is read once and kept until the window changes (resize,
+// orientation, a test override): reading the window's size forces a layout,
+// and screens ask for it in their setup.
+let cached: SystemInfo | null = null
+
 export function getSystemInfoSync(): SystemInfo {
+  if (!cached) {
+    const info = readSystemInfo()
+    // before <body> exists the insets are unknown: read again next time
+    if (insetCache) cached = info
+    else return info
+  }
+  return { ...cached, safeAreaInsets: { ...cached.safeAreaInsets } }
+}
+
+function readSystemInfo(): SystemInfo {
   const hasWindow = typeof window !== 'undefined'
   const agent = fromUserAgent()
   const measured = measuredInsets()
@@ -175,6 +190,7 @@ function updateUnitProperty(): void {
 
 function changed(): void {
   insetCache = null
+  cached = null
   updateUnitProperty()
   const info = getSystemInfoSync()
   for (const fn of [...changeListeners]) {

@@ -3,7 +3,9 @@
 // readable and tappable by browser tests through their class names. Every text is
 // set as text, never as HTML.
 
-import { el, injectStyle } from './dom'
+import { el } from './dom'
+// the layers' looks (z-index 20000 for dialogs, 20010 for the toast and loading)
+import './ui.css'
 import { registerTestHook } from './testHook'
 
 export interface ModalOptions {
@@ -47,8 +49,6 @@ export interface ActionSheetOptions {
 
 export type ActionSheetResult = { ok: true; tapIndex: number } | { ok: false }
 
-const Z_INDEX = 20000
-
 // What was shown, for tests.
 const record = {
   modals: [] as { title: string; content: string; showCancel: boolean }[],
@@ -57,40 +57,7 @@ const record = {
   loadings: [] as { title: string }[],
 }
 
-const STYLE = `
-.tav-ui-mask{position:fixed;inset:0;z-index:${Z_INDEX};display:flex;align-items:center;justify-content:center;-webkit-tap-highlight-color:transparent}
-.tav-ui-mask--dim{background:rgba(0,0,0,.6)}
-.tav-modal{width:80vw;max-width:300px;background:#fff;border-radius:12px;overflow:hidden;text-align:center;font-size:16px;color:#000;box-sizing:border-box}
-.tav-modal__title{padding:24px 20px 0;font-weight:600;font-size:17px;line-height:1.4;word-break:break-word}
-.tav-modal__content{padding:16px 20px 24px;color:#666;line-height:1.5;white-space:pre-wrap;word-break:break-word;max-height:60vh;overflow:auto}
-.tav-modal__title+.tav-modal__content{padding-top:12px}
-.tav-modal__buttons{display:flex;border-top:1px solid #eee}
-.tav-modal__buttons button{flex:1;height:50px;border:0;background:none;font-size:17px;padding:0;margin:0;cursor:pointer}
-.tav-modal__cancel{border-right:1px solid #eee!important}
-.tav-toast-layer{position:fixed;inset:0;z-index:${Z_INDEX + 10};display:flex;justify-content:center;align-items:center;pointer-events:none}
-.tav-toast-layer--mask{pointer-events:auto}
-.tav-toast-layer--top{align-items:flex-start;padding-top:15vh}
-.tav-toast-layer--bottom{align-items:flex-end;padding-bottom:15vh}
-.tav-toast,.tav-loading{pointer-events:none;background:rgba(17,17,17,.75);color:#fff;border-radius:8px;font-size:14px;line-height:1.4;text-align:center;box-sizing:border-box;max-width:70vw;word-break:break-word}
-.tav-toast{padding:10px 16px}
-.tav-toast--icon{min-width:120px;padding:20px 16px 14px;display:flex;flex-direction:column;align-items:center}
-.tav-toast__image{width:40px;height:40px;object-fit:contain;margin-bottom:8px}
-.tav-toast__icon{width:36px;height:36px;margin-bottom:8px}
-.tav-loading{min-width:120px;padding:20px 16px 14px;display:flex;flex-direction:column;align-items:center}
-.tav-spinner{width:32px;height:32px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:tav-spin .8s linear infinite;box-sizing:border-box}
-.tav-loading__text{margin-top:10px}
-@keyframes tav-spin{to{transform:rotate(360deg)}}
-.tav-action-sheet-mask{align-items:flex-end}
-.tav-action-sheet{width:100%;background:#f7f7f7;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom,0px)}
-.tav-action-sheet__title{padding:14px 16px;font-size:13px;color:#888;text-align:center;background:#fff;border-bottom:1px solid #eee;white-space:pre-wrap}
-.tav-action-sheet__item,.tav-action-sheet__cancel{display:block;width:100%;height:56px;border:0;background:#fff;font-size:17px;padding:0 16px;margin:0;cursor:pointer;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
-.tav-action-sheet__item+.tav-action-sheet__item{border-top:1px solid #eee}
-.tav-action-sheet__cancel{margin-top:8px}
-`
 
-function ensureStyle(): void {
-  injectStyle('tav-ui-style', STYLE)
-}
 
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -118,7 +85,6 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve({ confirm: false, cancel: true })
       return
     }
-    ensureStyle()
     const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-modal-mask')
     const box = el('div', 'tav-modal')
     box.setAttribute('role', 'dialog')
@@ -184,7 +150,6 @@ export function showToast(options: ToastOptions): void {
   record.toasts.push({ title, icon, image, duration, position })
   if (typeof document === 'undefined') return
   hideToast()
-  ensureStyle()
   const layer = el('div', `tav-toast-layer tav-toast-layer--${position}${o.mask ? ' tav-toast-layer--mask' : ''}`)
   const withPicture = !!image || icon !== 'none'
   const toast = el('div', withPicture ? 'tav-toast tav-toast--icon' : 'tav-toast')
@@ -225,7 +190,6 @@ export function showLoading(options: LoadingOptions = {}): void {
   record.loadings.push({ title })
   if (typeof document === 'undefined') return
   hideLoading()
-  ensureStyle()
   const layer = el('div', `tav-toast-layer tav-loading-layer${options?.mask ? ' tav-toast-layer--mask' : ''}`)
   const box = el('div', 'tav-loading')
   box.setAttribute('role', 'status')
@@ -257,7 +221,6 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
       resolve({ ok: false })
       return
     }
-    ensureStyle()
     const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-action-sheet-mask')
     const sheet = el('div', 'tav-action-sheet')
     sheet.setAttribute('role', 'dialog')

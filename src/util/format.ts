@@ -1,69 +1,22 @@
 // Small stateless helpers: picture addresses, dates, text from rich text,
 // query text, form checks, the toast, spacing, grid breaks, chip colours and
 // two device actions (dialling, opening a map app).
-import dayjs, { type Dayjs } from 'dayjs'
-import { getSystemInfoSync, toPx } from '@/platform/system'
+import { getSystemInfoSync } from '@/platform/system'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { isAppInstalled, makePhoneCall, openURL } from '@/platform/device'
-import { appleMapsLabel, appleMapsUrl, resourceDomain, resourceFolder } from './config'
+import { appleMapsLabel, appleMapsUrl } from './config'
 import { logLine } from './log'
 import { isPhoneNumber } from './checks'
 import { withQuery } from './query'
 
-// ---- dates ----------------------------------------------------------------
+// picture addresses and the bottom spacer live with the first screen's helpers
+export { serverStaticPath, pageBottom } from './basics'
 
-// "2024-03-05", "2024-3-5", "2024/3/5", optionally with a time: always a local
-// day, whatever the runtime's own date parser would make of it.
-const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[T\s]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-export type DayInput = Dayjs | Date | string | number | null | undefined
-
-/**
- * The date library behind every date of the app; weeks count from Sunday (day() 0).
- * Called without an argument it is now; a null or undefined date stays missing
- * (an invalid date), so a record without a date never shows today's.
- */
-export function day(input?: DayInput): Dayjs {
-  if (arguments.length === 0) return dayjs()
-  if (input === undefined || input === null) return dayjs(null)
-  if (typeof input === 'string') {
-    const m = DAY_TEXT.exec(input.trim())
-    if (m) {
-      const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-      return dayjs(new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)))
-    }
-  }
-  return dayjs(input)
-}
-
-/** The Sunday that starts the week of a date, at midnight. */
-export function startOfWeek(input?: DayInput): Dayjs {
-  const d = day(input).startOf('day')
-  return d.subtract(d.day(), 'day')
-}
-
-/** Whole local days from `a` to `b` (positive when b is later). */
-export function dayDiff(a: DayInput, b: DayInput): number {
-  return day(b).startOf('day').diff(day(a).startOf('day'), 'day')
-}
-
-/** A date in the format; now when called without a date, '' for a missing (null, undefined) or unreadable one. */
-export function formatDate(date?: DayInput, format = 'YYYY.MM.DD HH:mm:ss'): string {
-  const d = arguments.length === 0 ? day() : day(date)
-  return d.isValid() ? d.format(format) : ''
-}
+// dates: the one wrapper of the date library (its own module, so screens that
+// show no date do not load the library)
+export { day, startOfWeek, dayDiff, formatDate, type DayInput } from './dates'
 
 // ---- text -----------------------------------------------------------------
-
-/** Address of a stored picture name on the resource host; full addresses pass unchanged. */
-export function serverStaticPath(name?: string | null): string {
-  if (!name) return ''
-  const text = String(name)
-  if (/^https?:\/\//i.test(text)) return text
-  // a record's picture loads only from the web: no script, data or app address
-  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(text)) return ''
-  return resourceDomain + resourceFolder + text
-}
 
 export function htmlToText(text?: string | null, max = 0, dots = false): string {
   if (!text) return text as string
@@ -156,11 +109,6 @@ export function getBackgroundColor(index: number, alpha: number = 1): string {
 export function toast(title: string, ok = true): void {
   if (ok) showToast({ title, icon: 'none', image: '/static/images/public/success1.png', duration: 500 })
   else showToast({ title, icon: 'none', duration: 500, position: 'center' })
-}
-
-/** Bottom spacing of pages and fixed bars: the safe-area inset plus 40 units, in px. */
-export function pageBottom(): number {
-  return getSystemInfoSync().safeAreaInsets.bottom + toPx(40)
 }
 
 // ---- device ---------------------------------------------------------------

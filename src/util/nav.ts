@@ -1,10 +1,9 @@
 // Moving between screens by route, with the log-in gate, and opening the
 // target of a banner or link item.
 import * as pages from '@/platform/pages'
-import { openURL } from '@/platform/device'
 import { isKnownAppAddress, isWebAddress } from '@/platform/address'
 import { findPageRoute, subWindowRoutes } from '@/pageTable'
-import { getToken, userOneclickLogin } from './session'
+import { getToken } from './token'
 import { logLine } from './log'
 import { withQuery, type QueryValue } from './query'
 
@@ -54,10 +53,15 @@ export function routeOf(path: string, query: Readonly<Record<string, RouteValue>
   return withQuery(path, query)
 }
 
+// the log-in code loads only when a gated push finds no session
+function startLogin(): void {
+  void import('./session').then((session) => session.userOneclickLogin())
+}
+
 /** Pushes a route; with `needLogin` and no session it starts the log-in instead. */
 export function navTo(url: string, needLogin = false): void {
   if (needLogin && !getToken()) {
-    void userOneclickLogin()
+    startLogin()
     return
   }
   void pages.navigateTo({ url }).then(quiet('navigateTo'))
@@ -66,7 +70,7 @@ export function navTo(url: string, needLogin = false): void {
 /** Replaces the current screen by a route, behind the same gate. */
 export function toH5(url: string, needLogin = false): void {
   if (needLogin && !getToken()) {
-    void userOneclickLogin()
+    startLogin()
     return
   }
   void pages.redirectTo({ url }).then(quiet('redirectTo'))
@@ -110,6 +114,11 @@ const productRoutes: Readonly<Record<string, [route: string, param: string]>> = 
   venue: ['/pages/punch/detail', 'id'],
 })
 
+// the device actions load only when a link leaves the app
+function openOutside(url: string): void {
+  void import('@/platform/device').then((device) => device.openURL(url))
+}
+
 /** Opens the target of a banner or link item; links never ask for a session. */
 export function appNavToLink(item: LinkItem | null | undefined): void {
   if (!item) return
@@ -122,11 +131,11 @@ export function appNavToLink(item: LinkItem | null | undefined): void {
   const link = item.link
   switch (kind) {
     case 'openApp':
-      if (typeof link === 'string' && isKnownAppAddress(link)) void openURL(link.trim())
+      if (typeof link === 'string' && isKnownAppAddress(link)) openOutside(link.trim())
       else logLine('util/nav.ts', 'refused link scheme')
       return
     case 'openWebLink':
-      if (typeof link === 'string' && isWebAddress(link)) void openURL(link.trim())
+      if (typeof link === 'string' && isWebAddress(link)) openOutside(link.trim())
       else logLine('util/nav.ts', 'refused link scheme')
       return
     case 'openlink':

@@ -14,13 +14,11 @@ import { api } from './api'
 import { request } from './request'
 import { toast, urlEncode } from './format'
 import { navTo, onNativePage, routeOf } from './nav'
+import { getToken, loginSheetUp, Logout, setLoginSheetUp } from './token'
 
 export type SocialProvider = 'weixin' | 'apple'
 
-export function getToken(): string | null {
-  const token = getStorageSync(setField.token)
-  return token === '' || token === null || token === undefined ? null : String(token)
-}
+export { getToken }
 
 export function setToken(token: string): void {
   setStorageSync(setField.token, token)
@@ -54,10 +52,7 @@ export function Login(user: UserInfo): void {
   emit(LOGIN_EVENT, user)
 }
 
-export function Logout(): void {
-  removeStorageSync(setField.userInfo)
-  removeStorageSync(setField.token)
-}
+export { Logout }
 
 /** The phone with `count` characters after the first three masked. */
 export function getHidePhone(count = 6, phone: string = String(getUser('phone') ?? '')): string {
@@ -109,16 +104,10 @@ function sheetOptions(): carrier.CarrierSheetOptions {
   }
 }
 
-// whether the carrier sheet is up: while it is, nothing starts another log-in
-let sheetUp = false
-
-/** True while the carrier's log-in sheet is on the screen. */
-export function loginSheetUp(): boolean {
-  return sheetUp
-}
+export { loginSheetUp }
 
 function closeSheet(): void {
-  sheetUp = false
+  setLoginSheetUp(false)
   carrier.closeAuthView()
 }
 
@@ -193,16 +182,16 @@ export function userOneclickLogin(): Promise<UserInfo | false | undefined> | und
           return
         case carrier.CARRIER_CLOSED:
           // the sheet closed itself
-          sheetUp = false
+          setLoginSheetUp(false)
           return
         default:
           closeSheet()
       }
     }
-    sheetUp = true
+    setLoginSheetUp(true)
     void carrier.login(sheetOptions(), onOutcome).then((first) => {
       // no carrier service: no sheet was shown
-      if (!first.ok && first.code === carrier.CARRIER_UNAVAILABLE) sheetUp = false
+      if (!first.ok && first.code === carrier.CARRIER_UNAVAILABLE) setLoginSheetUp(false)
     })
   })
 }

@@ -187,13 +187,9 @@ test.describe('the log-in gate', () => {
 
   test('after a failed pre-login the same push opens the ordinary log-in screen instead', async ({ page }) => {
     await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false })
+    // scripted before the carrier stand-in exists (it loads with the start-up duties)
     await page.addInitScript(() => {
-      const set = () => {
-        const carrier = (window as any).__platform?.carrier
-        if (carrier) carrier.preLoginResult = false
-        else setTimeout(set, 0)
-      }
-      set()
+      ;(window as any).__platform = { __pending: { carrier: { preLoginResult: false } } }
     })
     await start(page, '/pages/user/index')
     await expect.poll(() => stored(page, 'phoneOnkeyLogin')).toBe(false)

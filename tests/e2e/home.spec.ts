@@ -19,8 +19,11 @@ test('a later start draws the blocks with their data, then the feed in two colum
   await expect(home.locator('.index-banner')).toHaveCount(3)
   await expect(home.locator('.venue-block--three .venue-card__title')).toHaveText(['青禾温泉', '溪谷食堂', '山野射箭场'])
   await expect(home.getByText('湖景汤屋，泡着温泉看日落')).toBeVisible()
-  // nothing below the first screen is asked for until the page scrolls
-  expect(app.feedRequests).toHaveLength(0)
+  // the first feed page is asked right after the first screen is drawn; the part
+  // below it (and the cards) is drawn as the page scrolls
+  await expect.poll(() => app.pagesAsked()).toEqual(['1'])
+  await expect(home.locator('.tav-house')).toHaveCount(0)
+  await expect(app.cards).toHaveCount(0)
 
   await app.scrollToBottom()
   await expect(home.locator('.tav-house')).toHaveCount(3)

@@ -1,21 +1,49 @@
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// The home tab must stay light: everything it fetches as JavaScript on a cold
-// start, gzipped, within 80 KB. Lazy screens stay out of it.
-test('the home tab loads at most 80 KB of gzipped JavaScript', async ({ page, baseURL }) => {
-  const scripts = new Set<string>()
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script' && r.url().startsWith(baseURL!)) scripts.add(new URL(r.url()).pathname)
-  })
+// The home tab must stay light: the app's JavaScript whose download has ended
+// by the time the home's content is drawn (the first recommended venue shows its
+// title), gzipped. The parts it draws later (the lower blocks, the slide show,
+// the screens its cards open, the start-up duties) load after that and do not count.
+const HOME_CONTENT = `!document.querySelector('.tav-launch') && !!document.querySelector('.tav-page--current[data-route="pages/index/index"] .venue-card .venue-card__title')?.textContent.trim()`
+
+async function scriptBytesToHomeContent(page: Page, baseURL: string): Promise<{ bytes: number; files: number }> {
+  await page.addInitScript((ready: string) => {
+    const done = new Function(`return ${ready}`) as () => boolean
+    const w = window as unknown as { __homeContentAt?: number }
+    new MutationObserver(() => {
+      if (w.__homeContentAt === undefined && done()) w.__homeContentAt = performance.now()
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  }, HOME_CONTENT)
   await page.goto('/')
-  await expect(page.locator('.tav-page--current[data-route="pages/index/index"]')).toBeVisible()
-  await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() => (window as unknown as { __homeContentAt?: number }).__homeContentAt !== undefined)
+  const scripts: string[] = await page.evaluate((origin) => {
+    const at = (window as unknown as { __homeContentAt: number }).__homeContentAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(origin) && /\.js$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= at)
+      .map((e) => new URL(e.name).pathname)
+  }, new URL(baseURL).origin)
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
   let bytes = 0
-  for (const p of scripts) bytes += gzipSync(readFileSync(join(dist, decodeURIComponent(p)))).length
-  expect(scripts.size).toBeGreaterThan(0)
-  expect(bytes).toBeLessThanOrEqual(80 * 1024)
+  for (const p of new Set(scripts)) bytes += gzipSync(readFileSync(join(dist, decodeURIComponent(p))), { level: 9 }).length
+  return { bytes, files: new Set(scripts).size }
+}
+
+test('a returning user\'s home tab is drawn with at most 60 KB of gzipped JavaScript', async ({ page, baseURL }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
+    localStorage.setItem('tav:newOpenScreenAd', JSON.stringify({ v: false }))
+  })
+  const { bytes, files } = await scriptBytesToHomeContent(page, baseURL!)
+  expect(files).toBeGreaterThan(0)
+  expect(bytes).toBeLessThanOrEqual(60_000)
+})
+
+test('on a first run the home tab, with the guide\'s code beside it, stays within 80 KB', async ({ page, baseURL }) => {
+  const { bytes } = await scriptBytesToHomeContent(page, baseURL!)
+  expect(bytes).toBeLessThanOrEqual(80_000)
+  await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 async function openApp(page: Page) {
   await page.goto('/')
   await page.waitForFunction(() => !!(window as any).__platform?.files && !!(window as any).__platform?.system)
+  await page.evaluate(() => (window as any).__platform.files.ready())
 }
 
 test('a saved file survives a reload and can be shown; a temporary one does not', async ({ page }) => {
@@ -19,7 +20,7 @@ test('a saved file survives a reload and can be shown; a temporary one does not'
   expect(paths.saved).toMatch(/pic\.svg$/)
 
   await page.reload()
-  await page.waitForFunction(() => !!(window as any).__platform?.files)
+  await openApp(page)
   const after = await page.evaluate(async ({ temp, saved }) => {
     const f = (window as any).__platform.files
     const url = f.displayUrl(saved) as string
@@ -33,7 +34,7 @@ test('a saved file survives a reload and can be shown; a temporary one does not'
   }, paths.saved)
   expect(removed).toEqual({ first: true, second: false })
   await page.reload()
-  await page.waitForFunction(() => !!(window as any).__platform?.files)
+  await openApp(page)
   expect(await page.evaluate((saved) => (window as any).__platform.files.exists(saved), paths.saved)).toBe(false)
 })
 

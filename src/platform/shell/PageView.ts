@@ -4,10 +4,10 @@
 // is only hidden, so its state and every scroll position inside it survive.
 
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType } from 'vue'
-import { layerHostId, WINDOW_KEY } from './context'
+import { layerHostId, TITLE_ROW_HEIGHT, WINDOW_KEY } from './context'
 import type { PageRecord, Shell } from './shell'
 import { SubWindowView } from './SubWindowView'
-import { TITLE_ROW_HEIGHT, TitleBar } from './TitleBar'
+import { titleBarComponent } from './titleBarCode'
 
 /** pull distance (px, after damping) that starts a refresh on release */
 export const PULL_TRIGGER = 50
@@ -77,8 +77,13 @@ export const PageView = defineComponent({
       page.scroller = null
     })
 
+    // the scroll position as of the last scroll event: a touch reads this
+    // rather than the element, which would force a layout on every tap
+    let scrollTop = 0
     function onScroll() {
-      if (scroller.value) shell.pageScrolled(page, scroller.value)
+      if (!scroller.value) return
+      scrollTop = scroller.value.scrollTop
+      shell.pageScrolled(page, scroller.value)
     }
 
     let touch: TouchStart | null = null
@@ -88,12 +93,11 @@ export const PageView = defineComponent({
         touch = null
         return
       }
-      const el = scroller.value
       touch = {
         x: t.clientX,
         y: t.clientY,
         edge: t.clientX <= EDGE_WIDTH,
-        canPull: !!page.entry.pullDownRefresh && !!el && el.scrollTop <= 0 && page.state.refresh === 'idle',
+        canPull: !!page.entry.pullDownRefresh && !!scroller.value && scrollTop <= 0 && page.state.refresh === 'idle',
       }
     }
     function onTouchMove(e: TouchEvent) {
@@ -156,7 +160,7 @@ export const PageView = defineComponent({
           style: { bottom: `${props.bottom}px`, background: entry.backgroundColor },
         },
         [
-          ownBar ? null : h(TitleBar, { page, shell }),
+          ownBar || !titleBarComponent.value ? null : h(titleBarComponent.value, { page, shell }),
           h('div', { class: 'tav-page__window', style: { top: `${windowTop}px`, background: entry.backgroundColor } }, [
             h(
               'div',

@@ -1,7 +1,7 @@
-// A sub-window: a fixed layer of its page, mounted with the page and hidden until
-// shown by id. Its mask, when it has one, covers the page while it is up. Hidden
-// means invisible, not removed from layout, so its screen can measure itself
-// (a swiper's width) while still hidden.
+// A sub-window: a fixed layer of its page, hidden until shown by id. Its screen
+// is put in when the window is first shown and stays mounted after. Its mask,
+// when it has one, covers the page while it is up. Hidden means invisible, not
+// removed from layout.
 
 import { defineComponent, h, provide, type PropType } from 'vue'
 import { WINDOW_KEY } from './context'
@@ -44,7 +44,7 @@ export const SubWindowView = defineComponent({
               zIndex: z,
             },
           },
-          [h(win.screen, screenProps)],
+          win.state.mounted && win.screen ? [h(win.screen, screenProps)] : [],
         ),
       ]
     }

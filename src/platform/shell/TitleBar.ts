@@ -6,8 +6,9 @@ import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { globalWindow, type NavBarButton, type TitleBarKind } from '../../pageTable'
 import { cssLength } from '../system'
 import type { PageRecord, Shell } from './shell'
+import { TITLE_ROW_HEIGHT } from './context'
 
-export const TITLE_ROW_HEIGHT = 44
+export { TITLE_ROW_HEIGHT }
 /** scroll distance over which a fading bar turns opaque */
 const FADE_DISTANCE = 100
 

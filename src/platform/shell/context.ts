@@ -4,6 +4,9 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 import { activeShell, type WindowRecord } from './shell'
 
+/** height of a platform title bar's row, below the status bar (px) */
+export const TITLE_ROW_HEIGHT = 44
+
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('tav-window')
 
 export function currentWindow(): WindowRecord | null {

@@ -8,6 +8,7 @@ import { appSettings, pageTable as defaultTable, tabBar, type PageRoute, type Su
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { createEventChannel, type EventChannel } from './eventChannel'
 import { parseRoute, routeUrl, type ParsedRoute } from './route'
+import { loadTitleBar } from './titleBarCode'
 
 export type HookName =
   | 'load'
@@ -66,8 +67,10 @@ export interface SubWindowRecord extends WindowBase {
   kind: 'subwindow'
   decl: SubWindow
   page: PageRecord
-  screen: Component
-  state: { visible: boolean }
+  /** loaded when the window is first shown (or warmed earlier) */
+  screen: Component | null
+  /** `mounted`: the screen has been put in once it was first shown; it stays mounted after */
+  state: { visible: boolean; mounted: boolean }
   handle: SubWindowHandle
 }
 
@@ -88,6 +91,10 @@ export interface ShellOptions {
   table?: PageRoute[]
   /** keep the browser's address and back button in step with the stack */
   history?: boolean
+  /** given the first page's route: the page opens (and the App hooks run) once what it returns settles; its code loads meanwhile */
+  ready?: (route: string) => Promise<unknown> | undefined
+  /** told the first page's route as soon as it is known, before anything is loaded or awaited */
+  onFirstRoute?: (route: string) => void
 }
 
 const HOOK_NAMES: HookName[] = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'backPress', 'navButton']
@@ -159,7 +166,9 @@ export class Shell {
 
   private readonly table: Map<string, PageRoute>
   private readonly loaders = new Map<string, ScreenLoader>()
-  private readonly loadedScreens = new Map<string, Component>()
+  private readonly screenLoads = new Map<string, Promise<Component | null>>()
+  private readonly ready?: (route: string) => Promise<unknown> | undefined
+  private readonly onFirstRoute?: (route: string) => void
   private queue: Promise<unknown> = Promise.resolve()
   private markStarted!: () => void
   private stopSystemWatch: () => void
@@ -168,6 +177,8 @@ export class Shell {
   constructor(options: ShellOptions = {}) {
     this.table = new Map((options.table ?? defaultTable).map((p) => [p.route, p]))
     this.useHistory = options.history ?? false
+    this.ready = options.ready
+    this.onFirstRoute = options.onFirstRoute
     for (const [route, screen] of Object.entries(options.screens ?? {})) {
       const clean = route.replace(/^\//, '')
       this.loaders.set(clean, typeof screen === 'function' && !('setup' in screen || 'render' in screen) ? (screen as ScreenLoader) : () => Promise.resolve(screen))
@@ -305,19 +316,28 @@ export class Shell {
 
   // ---------------------------------------------------------- page records
 
-  private async loadScreen(route: string): Promise<Component | null> {
-    const cached = this.loadedScreens.get(route)
-    if (cached) return cached
+  /** A screen's code, loaded once; a load that failed is tried again next time. */
+  private loadScreen(route: string): Promise<Component | null> {
+    const known = this.screenLoads.get(route)
+    if (known) return known
     const loader = this.loaders.get(route)
-    if (!loader) return null
-    const mod = (await loader()) as { default?: Component } | Component
-    const screen = markRaw(((mod as { default?: Component }).default ?? mod) as Component)
-    this.loadedScreens.set(route, screen)
-    return screen
+    if (!loader) return Promise.resolve(null)
+    const load = loader().then((mod) => markRaw(((mod as { default?: Component }).default ?? mod) as Component))
+    this.screenLoads.set(route, load)
+    load.catch(() => this.screenLoads.delete(route))
+    return load
+  }
+
+  /** Starts loading a screen's code ahead of its first use (a page likely to open next). */
+  preloadScreen(route: string): void {
+    this.loadScreen(route.replace(/^\//, '')).catch((err) => logFault(`screen ${route} could not load`, err))
   }
 
   private async createPage(entry: PageRoute, parsed: ParsedRoute, channel: EventChannel): Promise<PageRecord> {
-    const screen = await this.loadScreen(entry.route)
+    const [screen] = await Promise.all([
+      this.loadScreen(entry.route),
+      entry.titleBar === 'own' ? null : loadTitleBar().catch((err) => logFault('the title bar could not load', err)),
+    ])
     const page: PageRecord = {
       kind: 'page',
       id: nextId++,
@@ -338,21 +358,18 @@ export class Shell {
       scroller: null,
       inBottomZone: false,
     }
-    // sub-windows are created with their page, hidden, their screens mounted at once
+    // sub-windows are created with their page, hidden; a screen loads and mounts
+    // when its window is first shown, so a window never shown costs nothing
     for (const decl of entry.subWindows) {
-      let windowScreen: Component | null = null
-      try {
-        windowScreen = await this.loadScreen(decl.route)
-      } catch (err) {
-        logFault(`sub-window ${decl.id} could not load`, err)
-      }
-      if (windowScreen) page.subWindows.push(this.createSubWindow(page, decl, windowScreen))
+      if (this.hasScreen(decl.route)) page.subWindows.push(this.createSubWindow(page, decl))
     }
     return page
   }
 
-  private createSubWindow(page: PageRecord, decl: SubWindow, screen: Component): SubWindowRecord {
-    const state = reactive({ visible: false })
+  private createSubWindow(page: PageRecord, decl: SubWindow): SubWindowRecord {
+    const state = reactive({ visible: false, mounted: false })
+    // the latest show or hide asked for; a show still loading its screen yields to a later hide
+    let wanted = false
     const win = {
       kind: 'subwindow',
       id: nextId++,
@@ -362,11 +379,22 @@ export class Shell {
       swipeBack: appSettings.swipeBack,
       decl,
       page,
-      screen,
+      screen: null,
       state,
     } as SubWindowRecord
     const toggle = async (visible: boolean, args: unknown[]) => {
-      if (state.visible !== visible) {
+      wanted = visible
+      if (visible && !win.screen) {
+        try {
+          win.screen = await this.loadScreen(decl.route)
+        } catch (err) {
+          logFault(`sub-window ${decl.id} could not load`, err)
+        }
+        // a window without its screen is never shown (it would cover the page with nothing)
+        if (!win.screen) return
+        state.mounted = true
+      }
+      if (wanted === visible && state.visible !== visible) {
         state.visible = visible
         if (win.loaded) this.call(win, visible ? 'show' : 'hide')
       }
@@ -674,6 +702,19 @@ export class Shell {
     return this.run(async () => {
       const target = this.addressTarget(initialUrl)
       const launch = target ? { path: target.entry.route, query: { ...target.parsed.query } } : { path: appSettings.entryPage, query: {} }
+      try {
+        this.onFirstRoute?.(launch.path)
+      } catch (err) {
+        logFault('first-route listener failed', err)
+      }
+      // the first pages' code loads while the app gets ready
+      if (target && !target.entry.tab) this.preloadScreen(appSettings.entryPage)
+      this.preloadScreen(launch.path)
+      try {
+        await this.ready?.(launch.path)
+      } catch (err) {
+        logFault('the app was not ready', err)
+      }
       runAppHooks('launch', launch)
       runAppHooks('show', launch)
       try {

@@ -14,6 +14,13 @@ export class HomeApp extends ShellApp {
     })
   }
 
+  /** A fresh document; the feed requests counted are its own (a first run asks its page too). */
+  async load(address = ''): Promise<void> {
+    await this.page.goto('about:blank')
+    this.feedRequests.length = 0
+    await super.load(address)
+  }
+
   get home(): Locator {
     return this.page.locator('.tav-page--current[data-route="pages/index/index"] .home')
   }

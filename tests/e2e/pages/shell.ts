@@ -63,11 +63,13 @@ export class ShellApp {
    */
   async quietStart(address = ''): Promise<void> {
     await this.setFlags({ splashList: [] })
-    await this.load()
+    // the storage of a later run, written on the app's origin without starting the
+    // app (a start would already ask the home's data)
+    await this.page.goto('about:blank')
+    await this.page.goto('/static/images/public/icon-search.png')
     await this.page.evaluate(() => {
-      const p = (window as any).__platform
-      p.storage.set('one-start', 0)
-      p.storage.remove?.('newOpenScreenAd')
+      localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
+      localStorage.removeItem('tav:newOpenScreenAd')
     })
     await this.load(address)
     await expect(this.launchScreen).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import * as pages from '@/platform/pages'
 import { onBackPress, onReady } from '@/platform/lifecycle'
@@ -102,13 +102,14 @@ describe('sub-windows', () => {
   })
   const screens = { ...base, 'pages/index/index': Home, 'pages/index/guide/index': Guide, 'pages/index/splash/index': Splash }
 
-  test('created hidden with their page, screens mounted at once, shown and hidden by id', async () => {
+  test('created hidden with their page, a screen mounted when its window is first shown, shown and hidden by id', async () => {
     backs.length = 0
     m = await mountShell(screens)
     const guide = m.wrapper.find('.tav-subwindow[data-id="guide"]')
     const splash = m.wrapper.find('.tav-subwindow[data-id="splash"]')
     expect(guide.classes()).toContain('tav-subwindow--visible')
-    expect(splash.find('.splash-ad').exists()).toBe(true)
+    // never shown yet: its screen is not mounted
+    expect(splash.find('.splash-ad').exists()).toBe(false)
     expect(splash.classes()).toContain('tav-subwindow--hidden')
     expect(guide.attributes('style')).toContain('z-index: 999999')
     expect(m.wrapper.find('.tav-subwindow-mask').attributes('style')).toContain('rgba(255, 255, 255, 1)')
@@ -135,6 +136,33 @@ describe('sub-windows', () => {
     await splashHandle.show('none', 0, () => (shownCalled = true))
     expect(shownCalled).toBe(true)
     expect(splash.classes()).toContain('tav-subwindow--visible')
+    expect(splash.find('.splash-ad').exists()).toBe(true)
+    // hidden, it stays mounted
+    await splashHandle.hide()
+    expect(splash.classes()).toContain('tav-subwindow--hidden')
+    expect(splash.find('.splash-ad').exists()).toBe(true)
+  })
+
+  test('a hide asked while the screen still loads wins; a screen that cannot load is never shown', async () => {
+    let release!: () => void
+    const slow = () => new Promise((resolve) => (release = () => resolve({ default: Splash })))
+    m = await mountShell({ ...base, 'pages/index/index': defineComponent({ setup: () => () => h('div', 'home') }), 'pages/index/splash/index': slow, 'pages/index/guide/index': () => Promise.reject(new Error('offline')) })
+    const splash = pages.getSubWindow('splash')!
+    const showing = splash.show()
+    await splash.hide()
+    release()
+    await showing
+    await m.settle()
+    expect(splash.visible).toBe(false)
+    expect(m.wrapper.find('.tav-subwindow[data-id="splash"]').classes()).toContain('tav-subwindow--hidden')
+
+    const guide = pages.getSubWindow('guide')!
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await guide.show()
+    await m.settle()
+    expect(guide.visible).toBe(false)
+    expect(m.wrapper.find('.tav-subwindow-mask').exists()).toBe(false)
+    errors.mockRestore()
   })
 
   test('an unknown id gives null; a declared screen that is not built yet gives no window', async () => {

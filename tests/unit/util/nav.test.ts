@@ -35,8 +35,9 @@ describe('appNavToLink', () => {
     expect(pushed()).toEqual([url])
   })
 
-  it.each(['hhouse', 'scenery', 'Hotel', '', 'unknown'])('%j opens nothing', (productType) => {
+  it.each(['hhouse', 'scenery', 'Hotel', '', 'unknown'])('%j opens nothing', async (productType) => {
     appNavToLink({ productType, productId: 9, link: 'https://x.test' })
+    await vi.dynamicImportSettled()
     expect(pages.navigateTo).not.toHaveBeenCalled()
     expect(device.openURL).not.toHaveBeenCalled()
   })
@@ -68,8 +69,9 @@ describe('appNavToLink', () => {
     ['openApp', 'mailto:a@b.test', false],
     ['openApp', 'alipays://platformapi/startapp', true],
     ['openApp', 'BaiduMap://map/marker?location=1,2', true],
-  ])('%s with %j opened outside: %s', (productType, link, opened) => {
+  ])('%s with %j opened outside: %s', async (productType, link, opened) => {
     appNavToLink({ productType, link })
+    await vi.dynamicImportSettled()
     expect(device.openURL).toHaveBeenCalledTimes(opened ? 1 : 0)
     expect(pages.navigateTo).not.toHaveBeenCalled()
     expect(takeConsole()).toEqual(opened ? [] : ['[util/nav.ts] refused link scheme'])
@@ -83,8 +85,9 @@ describe('appNavToLink', () => {
 })
 
 describe('other moves', () => {
-  it('toH5 replaces the page behind the same gate', () => {
+  it('toH5 replaces the page behind the same gate', async () => {
     toH5('/pages/article/h5', true)
+    await vi.dynamicImportSettled()
     expect(pages.redirectTo).not.toHaveBeenCalled()
     expect(pushed()).toEqual(['/pages/user/login'])
     toH5('/pages/article/h5')

@@ -122,6 +122,7 @@ describe('request: code 1000', () => {
     await expect(request(ADDR)).resolves.toBeUndefined()
     expect(getStorageSync('X-Access-Token')).toBe('')
     expect(getStorageSync('user-info')).toBe('')
+    await vi.dynamicImportSettled()
     // no carrier pre-login stored: the ordinary log-in screen
     expect(pages.navigateTo).toHaveBeenCalledWith({ url: '/pages/user/login' })
     expect(dialogs).toHaveLength(0)
@@ -139,6 +140,7 @@ describe('request: code 1000', () => {
     stack.splice(0, stack.length, 'pages/user/index')
     http.request.mockResolvedValue(envelope(1000))
     await requestAll([request(ADDR), request(ADDR)])
+    await vi.dynamicImportSettled()
     expect(pages.navigateTo).toHaveBeenCalledTimes(1)
   })
 
@@ -148,15 +150,19 @@ describe('request: code 1000', () => {
     let now = 1_000_000
     vi.spyOn(Date, 'now').mockImplementation(() => now)
     http.request.mockResolvedValue(envelope(1000))
+    // the log-in code loads with the first log-in
     await request(ADDR)
+    await vi.dynamicImportSettled()
     expect(carrier.login).toHaveBeenCalledTimes(1)
     now += 60_000
     await request(ADDR)
+    await vi.dynamicImportSettled()
     expect(carrier.login).toHaveBeenCalledTimes(1)
     // the user closed the sheet: the next code 1000 may start a log-in again
     sheet.emit({ ok: false, code: 30003, errMsg: '' })
     now += 60_000
     await request(ADDR)
+    await vi.dynamicImportSettled()
     expect(carrier.login).toHaveBeenCalledTimes(2)
     vi.restoreAllMocks()
   })

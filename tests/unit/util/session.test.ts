@@ -66,6 +66,7 @@ describe('stored session', () => {
 describe('log-in gate', () => {
   it('without a session a gated push starts the log-in and never opens the target', async () => {
     navTo('/pages/order/index', true)
+    await vi.dynamicImportSettled()
     expect(pages.navigateTo.mock.calls.map((c) => c[0])).toEqual([{ url: '/pages/user/login' }])
     Login(user())
     await flush()

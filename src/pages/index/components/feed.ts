@@ -1,6 +1,7 @@
 // Rows of the home tab's blocks as the back end lists them, and how the home
 // readies them for their cards.
-import { formatDate, serverStaticPath } from '@/util/format'
+import { formatDate } from '@/util/dates'
+import { firstPicture, withCover } from './cover'
 
 export interface HomeVenue {
   id: string
@@ -49,12 +50,7 @@ export interface FeedActivity {
   [field: string]: unknown
 }
 
-const firstPicture = (images: string | undefined) => serverStaticPath(String(images ?? '').split(',')[0])
-
-/** A venue gets its cover's address when it has pictures; without, its card keeps the placeholder. */
-export function withCover(venue: HomeVenue): HomeVenue {
-  return venue.images ? { ...venue, image: firstPicture(venue.images) } : venue
-}
+export { withCover }
 
 /** An activity as its feed card shows it: the cover's address (empty without pictures) and dates as "YYYY.MM.DD". */
 export function prepareActivity(row: FeedActivity): FeedActivity {
