@@ -2,7 +2,7 @@
 // These helpers read and write both, and run the two log-in roads that need
 // no screen of their own: the carrier one-click sheet and social log-in.
 import type { UserInfo } from '@/types/user'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { emit } from '@/platform/events'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
