@@ -1,7 +1,7 @@
-// The static imports of src/ form no circle: a lower module never imports a
-// higher one (the higher passes its call in at start-up instead, or the shared
-// piece moves down). Type-only imports are erased and lazy import() calls load
-// later, so neither counts.
+// The imports of src/ form no circle: a lower module never imports a higher one
+// (the higher passes its call in at start-up instead, or the shared piece moves
+// down), not even with a lazy import(). Type-only imports are erased, so they do
+// not count.
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -32,11 +32,26 @@ function resolveImport(from: string, spec: string): string | null {
   return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile()) ?? null
 }
 
+// a lazy load with a written path: import('./session')
+const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
+
+function scriptOf(text: string, file: string): string {
+  return file.endsWith('.vue') ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
+}
+
 export function staticImports(text: string, file: string): string[] {
-  const code = file.endsWith('.vue') ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text
   const found = new Set<string>()
-  for (const [, typeKeyword, clause, spec] of code.matchAll(STATEMENT)) {
+  for (const [, typeKeyword, clause, spec] of scriptOf(text, file).matchAll(STATEMENT)) {
     if (typeKeyword || (clause && typeOnly(clause))) continue
+    const target = resolveImport(file, spec)
+    if (target) found.add(target)
+  }
+  return [...found]
+}
+
+export function lazyImports(text: string, file: string): string[] {
+  const found = new Set<string>()
+  for (const [, spec] of scriptOf(text, file).matchAll(LAZY)) {
     const target = resolveImport(file, spec)
     if (target) found.add(target)
   }
@@ -63,7 +78,10 @@ function circles(graph: Map<string, string[]>): string[][] {
 }
 
 describe('the import graph of src/', () => {
-  const graph = new Map(sourceFiles(SRC).map((f) => [f, staticImports(readFileSync(f, 'utf8'), f)]))
+  const texts = new Map(sourceFiles(SRC).map((f) => [f, readFileSync(f, 'utf8')]))
+  const graph = new Map([...texts].map(([f, text]) => [f, staticImports(text, f)]))
+  const withLazy = new Map([...texts].map(([f, text]) => [f, [...staticImports(text, f), ...lazyImports(text, f)]]))
+  const shown = (found: string[][]) => found.map((c) => c.map((f) => relative(SRC, f)).join(' → '))
 
   it('is read: the service module and the shell are seen with their imports', () => {
     const imports = (f: string) => (graph.get(join(SRC, f)) ?? []).map((t) => relative(SRC, t))
@@ -73,7 +91,12 @@ describe('the import graph of src/', () => {
   })
 
   it('has no circle', () => {
-    expect(circles(graph).map((c) => c.map((f) => relative(SRC, f)).join(' → '))).toEqual([])
+    expect(shown(circles(graph))).toEqual([])
+  })
+
+  it('has no circle through lazy loads either', () => {
+    expect((withLazy.get(join(SRC, 'main.ts')) ?? []).map((t) => relative(SRC, t))).toContain('util/session.ts')
+    expect(shown(circles(withLazy))).toEqual([])
   })
 
   it.each([
@@ -94,5 +117,6 @@ describe('the import graph of src/', () => {
       "const later = () => import('./session')",
     ].join('\n')
     expect(staticImports(text, file).map((t) => relative(SRC, t))).toEqual(['util/token.ts', 'util/query.ts'])
+    expect(lazyImports(text, file).map((t) => relative(SRC, t))).toEqual(['util/session.ts'])
   })
 })
