@@ -86,7 +86,8 @@ test('settings: log-out needs no call, and the mine tab shows the log-in card ag
     await expect(app.row(text)).toBeVisible()
   }
   const calls: string[] = []
-  page.on('request', (r) => r.url().includes('/app/') && calls.push(r.url()))
+  // back-end calls only (the favicon lives under /static/app/)
+  page.on('request', (r) => new URL(r.url()).pathname.startsWith('/app/') && calls.push(r.url()))
   await app.row('退出当前账号').click()
   await app.expectOn('pages/user/index')
   expect(await app.storage('X-Access-Token')).toBe('')

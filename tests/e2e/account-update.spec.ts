@@ -14,7 +14,10 @@ test.beforeEach(async ({ page }) => {
 
 /** The update screen on a phone of the given system, with a newer release on the server. */
 async function openUpdate(page: Page, platform: 'android' | 'ios') {
+  // the start-up check runs once the home is drawn and idle: the newer release must come after it
+  const startupCheck = page.waitForResponse((r) => r.url().includes('/queryNewVersion'))
   await app.openMine()
+  await startupCheck
   // the start-up check has run with the same version; now the server has a newer one
   await app.flag('newVersion', true)
   await app.platform((p) => (p.runtime.holdRestart = true))

@@ -53,14 +53,14 @@ test('amounts whose products are not exact show yuan to the cent and the points 
 test('an unpaid ticket order: shown as due, the back key offers payment, points pay the cut amount, then the ticket code', async () => {
   const order = await activityOrder()
   const top = app.top
-  await expect(top.locator('.act-order__kind')).toHaveText('活动')
-  await expect(top.locator('.act-order__status')).toHaveText('待付款')
+  await expect(top.locator('.order-head__kind')).toHaveText('活动')
+  await expect(top.locator('.order-head__status')).toHaveText('待付款')
   await expect(top.locator('.act-order__market')).toHaveText('¥ 120')
   // the points part as it is charged: cut to two decimals
   await expect(top.locator('.act-order__due')).toHaveText('¥ 297/10.01积分')
   await expect(top.locator('.act-order__ticket')).toHaveText('2027-01-05 周二 19:00 成人票 * 3')
-  await expect(top.locator('.act-row', { hasText: '证件号：' })).toContainText('11010519491231002X')
-  await expect(top.locator('.act-row', { hasText: '付款时间' })).toHaveCount(0)
+  await expect(top.locator('.order-fact', { hasText: '证件号：' })).toContainText('11010519491231002X')
+  await expect(top.locator('.order-fact', { hasText: '付款时间' })).toHaveCount(0)
 
   // the notice opens and closes again
   const notice = top.locator('.act-order__notice')
@@ -78,9 +78,9 @@ test('an unpaid ticket order: shown as due, the back key offers payment, points 
   await expect(app.coinDialog).toContainText('付款10.01积分')
   await app.typePassword('123456')
 
-  await expect(top.locator('.act-order__status')).toHaveText('待消费')
+  await expect(top.locator('.order-head__status')).toHaveText('待消费')
   await expect(top.locator('.act-order__due')).toHaveText('10.01积分')
-  await expect(top.locator('.act-row', { hasText: '付款方式' })).toContainText('积分支付')
+  await expect(top.locator('.order-fact', { hasText: '付款方式' })).toContainText('积分支付')
   await expect(top.getByRole('button', { name: '支付', exact: true })).toHaveCount(0)
   expect(await app.fact('order', { id: order.id })).toMatchObject({ status: 202, payType: 'coin' })
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4989.99)
@@ -118,8 +118,8 @@ test('cancelling goes once however often it is tapped and leaves unasked; the ca
   expect(await app.fact('order', { id: order.id })).toMatchObject({ status: 2002 })
 
   await app.pushRoute(`/pages/order/activity?id=${order.id}`)
-  await expect(app.top.locator('.act-order__status')).toHaveText('已取消')
-  await expect(app.top.locator('.act-order__kefu')).toHaveCount(0)
+  await expect(app.top.locator('.order-head__status')).toHaveText('已取消')
+  await expect(app.top.locator('.order-actions__kefu')).toHaveCount(0)
   await app.button('删除订单').click()
   await app.answerModal('确认删除订单？', 'confirm')
   await app.expectOn('pages/user/index')

@@ -45,9 +45,9 @@ test('buy now on the goods screen: one order priced by the server, paid with poi
   const [order] = await app.newOrders()
   expect(order).toMatchObject({ type: 4, storeId: '7001', salePrice: 256, scorePrice: 300, status: 301, payType: 'coin' })
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4700)
-  await expect(app.top.locator('.goods-store__status')).toHaveText('待发货')
+  await expect(app.top.locator('.order-head__status')).toHaveText('待发货')
   await expect(app.top.locator('.goods-amount')).toHaveText('实付款：300积分')
-  await expect(app.top.locator('.goods-detail', { hasText: '付款方式：' })).toHaveText('付款方式：积分支付')
+  await expect(app.top.locator('.order-fact', { hasText: '付款方式：' })).toHaveText('付款方式：积分支付')
   // the checkout was replaced
   expect((await app.stack()).at(-2)).toBe('pages/shop/detail')
 })
@@ -115,7 +115,7 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
   await expect(app.top.locator('.goods-top__state')).toHaveText('到达派件城市')
   await expect(app.top.locator('.goods-top__trace')).toHaveText('【杭州市】已到达 西湖区派件站，等待派送')
   await expect(app.top.locator('.goods-top__who')).toHaveCount(0)
-  await expect(app.top.locator('.goods-kefu')).toBeVisible()
+  await expect(app.top.locator('.order-actions__kefu')).toBeVisible()
 
   await app.top.getByRole('button', { name: '查看物流' }).click()
   await app.expectOn('pages/order/logistics')
@@ -128,9 +128,9 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
   await app.expectOn('pages/order/goods')
 
   await app.button('确认收货').click()
-  await expect(app.top.locator('.goods-store__status')).toHaveText('待评价')
-  await expect(app.top.locator('.goods-button')).toHaveText(['申请售后', '删除订单', '评价'])
-  await expect(app.top.locator('.goods-kefu')).toHaveCount(0)
+  await expect(app.top.locator('.order-head__status')).toHaveText('待评价')
+  await expect(app.top.locator('.order-actions__button')).toHaveText(['申请售后', '删除订单', '评价'])
+  await expect(app.top.locator('.order-actions__kefu')).toHaveCount(0)
 
   await app.button('评价').click()
   await app.expectOn('pages/order/comment')
@@ -151,7 +151,7 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
   await app.answerModal('评价成功', 'confirm')
   await app.expectOn('pages/order/goods')
   // read again on return: the back end has closed the order
-  await expect(app.top.locator('.goods-store__status')).toHaveText('交易成功')
+  await expect(app.top.locator('.order-head__status')).toHaveText('交易成功')
   const reviews = await app.api<any>('GET', '/app/review/review/list?productId=6105&pageNo=1&pageSize=10')
   expect(reviews.records.filter((r: any) => r.description === '茶香很正')).toHaveLength(1)
 })
@@ -159,9 +159,9 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
 test('an unpaid order: amount without points, leaving asks, "去支付" opens a sheet without points, cancel leaves the screen', async () => {
   await app.open('/pages/user/index')
   await app.pushRoute('/pages/order/goods?id=5104')
-  await expect(app.top.locator('.goods-store__status')).toHaveText('待付款')
+  await expect(app.top.locator('.order-head__status')).toHaveText('待付款')
   await expect(app.top.locator('.goods-amount')).toHaveText('¥ 172.9')
-  await expect(app.top.locator('.goods-button')).toHaveText(['取消订单', '立即付款'])
+  await expect(app.top.locator('.order-actions__button')).toHaveText(['取消订单', '立即付款'])
   await expect(app.top.locator('.goods-top__who')).toHaveText('林溪 13800138001')
 
   await app.platform((p) => p.pages.pressBackKey())
@@ -179,9 +179,9 @@ test('an unpaid order: amount without points, leaving asks, "去支付" opens a 
 test('a refund under way is withdrawn in place', async () => {
   await app.open('/pages/user/index')
   await app.pushRoute('/pages/order/goods?id=5103')
-  await expect(app.top.locator('.goods-button')).toHaveText(['删除订单', '取消申请'])
+  await expect(app.top.locator('.order-actions__button')).toHaveText(['删除订单', '取消申请'])
   await app.button('取消申请').click()
-  await expect(app.top.locator('.goods-store__status')).toHaveText('已取消')
+  await expect(app.top.locator('.order-head__status')).toHaveText('已取消')
   expect(await app.fact('order', { id: '5103' })).toMatchObject({ status: 2002 })
 })
 

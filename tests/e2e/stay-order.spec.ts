@@ -18,7 +18,7 @@ test('an unpaid hotel-room order paid with points: the confirmation screen gives
   await app.pushRoute(`/pages/order/hotel_confirm?id=${order.id}`)
   await app.expectOn('pages/order/hotel_confirm')
 
-  await expect(app.top.locator('.stay-title')).toHaveText('湖景大床房')
+  await expect(app.top.locator('.order-product__title')).toHaveText('湖景大床房')
   await expect(app.total).toHaveText('总金额：¥2064/2064积分')
   await expect(app.top.locator('.tav-check-in-info__nights')).toHaveText('3晚')
   await expect(app.detailRow('入住人：')).toContainText(GUEST.name)
@@ -31,13 +31,13 @@ test('an unpaid hotel-room order paid with points: the confirmation screen gives
   await app.typePassword('123456')
 
   await app.expectOn('pages/order/hotel')
-  await expect(app.top.locator('.stay-order__status')).toHaveText('待入住')
+  await expect(app.top.locator('.order-head__status')).toHaveText('待入住')
   await expect(app.total).toHaveText('总金额：2064积分')
   await expect(app.detailRow('支付方式：')).toContainText('积分支付')
   await expect(app.detailRow('付款时间：')).toHaveCount(1)
   await expect(app.button('删除订单')).toBeVisible()
   await expect(app.button('立即支付')).toHaveCount(0)
-  await expect(app.top.locator('.stay-order__kefu')).toBeVisible()
+  await expect(app.top.locator('.order-actions__kefu')).toBeVisible()
 
   expect(await app.fact('order', { id: order.id })).toMatchObject({ status: 101, payType: 'coin' })
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(2936)
@@ -52,8 +52,8 @@ test('an unpaid homestay order: leaving asks first, "去支付" opens the sheet,
   await app.open('/pages/user/index')
   await app.pushRoute(`/pages/order/hotel?id=${order.id}`)
   await app.expectOn('pages/order/hotel')
-  await expect(app.top.locator('.stay-order__status')).toHaveText('待付款')
-  await expect(app.top.locator('.stay-title')).toHaveText('溪畔小院')
+  await expect(app.top.locator('.order-head__status')).toHaveText('待付款')
+  await expect(app.top.locator('.order-product__title')).toHaveText('溪畔小院')
   await expect(app.detailRow('付款时间：')).toHaveCount(0)
 
   await app.platform((p) => p.pages.pressBackKey())
@@ -64,7 +64,7 @@ test('an unpaid homestay order: leaving asks first, "去支付" opens the sheet,
   await app.expectOn('pages/order/hotel')
 
   // the homestay card opens the homestay by its own id, not the order's
-  await app.top.locator('.stay-product').click()
+  await app.top.locator('.order-product').click()
   await app.expectOn('pages/detail/dormitory')
   expect((await app.platform((p) => p.pages.pages())).at(-1).options).toEqual({ id: '2101' })
   await app.platform((p) => p.pages.pressBackKey())
@@ -102,7 +102,7 @@ test('from the hotel room through the booking sheet to an Alipay payment; an unp
   await app.chooseMethod('支付宝支付')
   await app.answerModal('请确认支付是否已完成', 'confirm')
   await app.expectOn('pages/order/hotel')
-  await expect(app.top.locator('.stay-order__status')).toHaveText('待入住')
+  await expect(app.top.locator('.order-head__status')).toHaveText('待入住')
   await expect(app.total).toHaveText('总金额：¥2064')
   await expect(app.detailRow('支付方式：')).toContainText('支付宝支付')
 
@@ -121,7 +121,7 @@ test('the stay order screen opens its room with the snapshot id as one value', a
   const order = (await res.json()).result
   await app.open('/pages/user/index')
   await app.pushRoute(`/pages/order/hotel?id=${order.id}`)
-  await app.top.locator('.stay-product').click()
+  await app.top.locator('.order-product').click()
   await app.expectOn('pages/detail/hotel')
   const pages = await app.platform((p) => p.pages.pages())
   expect(pages[pages.length - 1].options).toEqual({ id: '2201&type=1' })

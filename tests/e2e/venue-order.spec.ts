@@ -18,7 +18,7 @@ test('a package order: lines and items shown, leaving asks, "去支付" pays wit
 
   await expect(app.kind).toHaveText('套餐')
   await expect(app.status).toHaveText('待付款')
-  await expect(app.top.locator('.venue-order__name')).toHaveText('双人温泉畅泡')
+  await expect(app.top.locator('.order-product__title')).toHaveText('双人温泉畅泡')
   await expect(app.priceLine).toHaveText('¥ 398¥ 596/640积分')
   await expect(app.top.getByText('套餐详情', { exact: true })).toBeVisible()
   await expect(app.items).toHaveCount(2)
@@ -75,7 +75,7 @@ test('a voucher order: points cut to two decimals, no items asked, opens its vou
   await app.page.locator('.tav-sheet__mask').click()
   await expect(app.paySheet).toHaveCount(0)
 
-  await app.top.locator('.venue-order__product').click()
+  await app.top.locator('.order-product').click()
   await app.expectOn('pages/punch/coupons')
   expect((await app.platform((p) => p.pages.pages())).at(-1).options).toEqual({ voucherId: '4401' })
   await app.platform((p) => p.pages.pressBackKey())

@@ -2,6 +2,7 @@
 // the order with its texts parsed as they stand, the ticket date kept as
 // YYYY-MM-DD, the amounts, the buttons its status permits, and the address the
 // ticket code points at.
+import { navigateTo } from '@/platform/pages'
 import { roundCents, truncPoints, verifyDomain } from '@/util/util'
 import type { ActivitySnapshot, ContactPerson, TicketLine } from '@/types/activity'
 import type { OrderRecord } from '@/types/orders'
@@ -87,6 +88,11 @@ export interface TicketCodePayload {
 export function ticketCodePayload(order: ActivityOrder, id: string): TicketCodePayload {
   const line = order.extInfo.productInfo
   return { detail: order, id, week: ticketDay(line.ticketDate).week, ticketName: line.ticketName ?? '', quantity: line.quantity ?? 0 }
+}
+
+/** Pushes the ticket code screen and hands it the order once it has opened. */
+export function openTicketCode(data: TicketCodePayload): void {
+  void navigateTo({ url: '/pages/order/activity-code', success: ({ eventChannel }) => eventChannel?.emit('data', data) })
 }
 
 /** The ticket-verification address of an order: "activity" for an activity order, "punch" for the others. */

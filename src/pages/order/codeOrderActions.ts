@@ -1,5 +1,6 @@
 // The buttons of the order screens whose paid order carries a code (activity
 // tickets, venue packages and vouchers): each screen gives its own status table.
+import { orderButton } from './orderButtons'
 
 export interface CodeOrderActions {
   kefu: boolean
@@ -19,3 +20,12 @@ const NONE = actionRow(false, false, false, false, false, false)
 export function actionsOf(table: Readonly<Record<number, CodeOrderActions>>, status: unknown): CodeOrderActions {
   return table[Number(status)] ?? NONE
 }
+
+/** The action bar's buttons of these screens, in their order. */
+export const CODE_ORDER_BUTTONS = Object.freeze([
+  orderButton('cancel', '取消订单'),
+  orderButton('delete', '删除订单'),
+  orderButton('code', '查看二维码', true),
+  orderButton('pay', '支付', true),
+  orderButton('review', '评价', true),
+] as const)

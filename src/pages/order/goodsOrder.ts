@@ -6,6 +6,7 @@ import type { GoodsOrderBase, GoodsOrderDraft } from '@/types/goods'
 import type { GoodsOrderLine, OrderRecord, OrderSnapshot, StayLine, TicketOrderLine, VenueOrderLine } from '@/types/orders'
 import { roundCents, serverStaticPath, truncPoints } from '@/util/util'
 import { goodsTotals, readOrder, type OrderReader } from './records'
+import { orderButton } from './orderButtons'
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -140,6 +141,17 @@ export function goodsOrderActions(status: number): GoodsOrderActions {
     withdrawRefund: status === 2004,
   }
 }
+
+/** The goods order screen's buttons, in its order. */
+export const GOODS_ORDER_BUTTONS = Object.freeze([
+  orderButton('afterSale', '申请售后'),
+  orderButton('cancel', '取消订单'),
+  orderButton('delete', '删除订单'),
+  orderButton('pay', '立即付款', true),
+  orderButton('confirmReceiving', '确认收货', true),
+  orderButton('review', '评价', true),
+  orderButton('withdrawRefund', '取消申请', true),
+] as const)
 
 // ---- parcel tracking ---------------------------------------------------------
 

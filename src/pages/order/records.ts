@@ -3,6 +3,7 @@
 // amounts, the buttons a status permits, and the shared order requests.
 import { api, field, requestSettled, roundCents, truncPoints } from '@/util/util'
 import type { ApiKey } from '@/util/util'
+import { orderButton } from './orderButtons'
 import type { CheckinSelection } from '@/types/checkin'
 import type { OrderExtInfo, OrderRecord, OrderSnapshot, OrderType, StayLine, StayOrder } from '@/types/orders'
 
@@ -178,6 +179,14 @@ const NO_ACTIONS = stayRow(false, false, false, false, false)
 export function stayOrderActions(status: number | null | undefined): StayOrderActions {
   return STAY_ORDER_ACTIONS[Number(status)] ?? NO_ACTIONS
 }
+
+/** The stay order screen's buttons, in its order. */
+export const STAY_ORDER_BUTTONS = Object.freeze([
+  orderButton('cancel', '取消订单'),
+  orderButton('delete', '删除订单'),
+  orderButton('pay', '立即支付', true),
+  orderButton('review', '评价', true),
+] as const)
 
 // ---- shared order requests ---------------------------------------------------
 

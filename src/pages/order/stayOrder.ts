@@ -1,10 +1,10 @@
 // State of the two stay order screens: the order with its texts read, what they
 // show of it, and its payment with the stay's amounts.
 import { computed, ref } from 'vue'
-import { useOrderPayment } from '@/pages/pay/orderPayment'
 import { api, openMap, request } from '@/util/util'
 import type { OrderRecord } from '@/types/orders'
 import { checkInOf, emptyStayOrder, readStayOrder, stayAmounts, stayTotalText } from './records'
+import { useScreenPayment } from './components/orderScreen'
 
 /** The location glyph of the place row. */
 export const PIN_GLYPH = '\ue651'
@@ -18,13 +18,7 @@ export function useStayOrder(onPaid: () => void) {
   const totalText = computed(() => stayTotalText(order.value))
   const checkIn = computed(() => checkInOf(line.value))
 
-  const payment = useOrderPayment({
-    order: () => ({ id: order.value.id, payMoney: amounts.value.money, scoreMoney: amounts.value.points }),
-    showModal: true,
-    onResult(outcome) {
-      if (outcome === 'paid') onPaid()
-    },
-  })
+  const payment = useScreenPayment(() => ({ id: order.value.id, payMoney: amounts.value.money, scoreMoney: amounts.value.points }), onPaid)
 
   /** Reads the order; false when no order came (the request has said why). */
   async function fetchOrder(id: string): Promise<boolean> {

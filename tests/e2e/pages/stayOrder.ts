@@ -46,7 +46,7 @@ export class StayOrderApp extends StayApp {
   }
 
   detailRow(label: string): Locator {
-    return this.top.locator('.stay-row', { hasText: label })
+    return this.top.locator('.order-fact', { hasText: label })
   }
 
   button(text: string): Locator {

@@ -50,11 +50,11 @@ export class VenueOrderApp extends VenueBuyApp {
   }
 
   get status(): Locator {
-    return this.top.locator('.venue-order__status')
+    return this.top.locator('.order-head__status')
   }
 
   get kind(): Locator {
-    return this.top.locator('.venue-order__kind')
+    return this.top.locator('.order-head__kind')
   }
 
   get priceLine(): Locator {
@@ -62,7 +62,7 @@ export class VenueOrderApp extends VenueBuyApp {
   }
 
   get kefu(): Locator {
-    return this.top.locator('.venue-order__kefu')
+    return this.top.locator('.order-actions__kefu')
   }
 
   get items(): Locator {
@@ -70,10 +70,10 @@ export class VenueOrderApp extends VenueBuyApp {
   }
 
   get buttons(): Locator {
-    return this.top.locator('.venue-order__buttons [role="button"]')
+    return this.top.locator('.order-actions__buttons [role="button"]')
   }
 
   row(label: string): Locator {
-    return this.top.locator('[data-test="row"]', { hasText: label })
+    return this.top.locator('.order-fact', { hasText: label })
   }
 }

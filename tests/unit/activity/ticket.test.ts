@@ -146,7 +146,7 @@ describe('the ticket sheet', () => {
     expect(tierBoxes().map((t) => t.attributes('data-date'))).toEqual(['2030-05-02', '2030-05-02', '2030-05-02'])
     expect(w.findAll('.ticket-pick__box--active.ticket-pick__tier')).toHaveLength(0)
     await w.find('.ticket-pick__continue').trigger('click')
-    expect(w.find('.ticket-pick').classes()).not.toContain('ticket-sheet__page--hidden')
+    expect(w.find('.tav-sheet-frame__page--away .ticket-pick').exists()).toBe(false)
 
     await tierBoxes()[1].trigger('click')
     await w.find('.ticket-pick__continue').trigger('click')
@@ -184,7 +184,7 @@ describe('the ticket sheet', () => {
     await w.find('.ticket-form__session').trigger('click')
     await w.find('.tav-sheet__close').trigger('click')
     expect(w.find('.ticket-sheet').exists()).toBe(true)
-    expect(w.find('.ticket-pick').classes()).toContain('ticket-sheet__page--hidden')
+    expect(w.find('.tav-sheet-frame__page--away .ticket-pick').exists()).toBe(true)
     await w.find('.tav-sheet__close').trigger('click')
     expect(w.find('.ticket-sheet').exists()).toBe(false)
     w.unmount()

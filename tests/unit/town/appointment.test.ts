@@ -230,7 +230,7 @@ describe('appointment footer', () => {
     await w.find('[data-field="layout"]').trigger('click')
     await w.find('.tav-sheet__close').trigger('click')
     expect(w.find('.appointment-sheet').exists()).toBe(true)
-    expect(w.find('.appointment-sheet__track').attributes('style')).toContain('translateX(0%)')
+    expect(w.find('.tav-sheet-frame__track').attributes('style')).toContain('translateX(0%)')
     await w.find('.tav-sheet__mask').trigger('click')
     expect(w.find('.appointment-sheet').exists()).toBe(false)
   })
