@@ -235,7 +235,8 @@ export class Shell {
     this.loadScreen(route.replace(/^\//, '')).catch((err) => logFault(`screen ${route} could not load`, err))
   }
 
-  async createPage(entry: PageRoute, parsed: ParsedRoute, channel: EventChannel): Promise<PageRecord> {
+  /** A page's record, once its screen's code is there; without a route it opens bare (no query). */
+  async createPage(entry: PageRoute, parsed: ParsedRoute = { route: entry.route, query: {}, rawQuery: '' }, channel = createEventChannel()): Promise<PageRecord> {
     const [screen] = await Promise.all([
       this.loadScreen(entry.route),
       entry.titleBar === 'own' ? null : loadTitleBar().catch((err) => logFault('the title bar could not load', err)),
@@ -296,12 +297,8 @@ export class Shell {
       if (!t.ok) return t
       if (t.entry.tab) return fail('navigateTo:fail can not navigateTo a tabbar page')
       const channel = createEventChannel(events)
-      let page: PageRecord
-      try {
-        page = await this.createPage(t.entry, t.parsed, channel)
-      } catch (err) {
-        return fail(`navigateTo:fail ${(err as Error)?.message ?? 'screen could not load'}`)
-      }
+      const page = await this.pageFor('navigateTo', t.entry, t.parsed, channel)
+      if ('ok' in page) return page
       const below = this.top
       if (below) this.hidePage(below)
       this.stack.push(page)
@@ -315,12 +312,8 @@ export class Shell {
       const t = this.target('redirectTo', url)
       if (!t.ok) return t
       if (t.entry.tab) return fail('redirectTo:fail can not redirectTo a tabbar page')
-      let page: PageRecord
-      try {
-        page = await this.createPage(t.entry, t.parsed, createEventChannel())
-      } catch (err) {
-        return fail(`redirectTo:fail ${(err as Error)?.message ?? 'screen could not load'}`)
-      }
+      const page = await this.pageFor('redirectTo', t.entry, t.parsed)
+      if ('ok' in page) return page
       const current = this.top
       if (current) {
         // a tab page is never closed by a replace; it stays mounted behind
@@ -345,12 +338,10 @@ export class Shell {
   private async openTab(entry: PageRoute): Promise<NavResult> {
     let tab = this.tabs.get(entry.route)
     if (!tab) {
-      try {
-        // a tab opens without a query
-        tab = await this.createPage(entry, { route: entry.route, query: {}, rawQuery: '' }, createEventChannel())
-      } catch (err) {
-        return fail(`switchTab:fail ${(err as Error)?.message ?? 'screen could not load'}`)
-      }
+      // a tab opens without a query
+      const opened = await this.pageFor('switchTab', entry)
+      if ('ok' in opened) return opened
+      tab = opened
       this.tabs.set(entry.route, tab)
     }
     for (const p of [...this.stack].reverse()) {
@@ -372,16 +363,21 @@ export class Shell {
     })
   }
 
-  private async relaunchTo(verb: string, entry: PageRoute, parsed: ParsedRoute): Promise<NavResult> {
-    let page: PageRecord
-    try {
-      page = await this.createPage(entry, parsed, createEventChannel())
-    } catch (err) {
-      return fail(`${verb}:fail ${(err as Error)?.message ?? 'screen could not load'}`)
-    }
+  private async relaunchTo(verb: string, entry: PageRoute, parsed?: ParsedRoute): Promise<NavResult> {
+    const page = await this.pageFor(verb, entry, parsed)
+    if ('ok' in page) return page
     this.replaceAllPages([page])
     await this.settle()
     return { ok: true, errMsg: `${verb}:ok` }
+  }
+
+  /** A page for an operation, or the operation's failure when its screen cannot load. */
+  private async pageFor(verb: string, entry: PageRoute, parsed?: ParsedRoute, channel?: EventChannel): Promise<PageRecord | NavResult> {
+    try {
+      return await this.createPage(entry, parsed, channel)
+    } catch (err) {
+      return fail(`${verb}:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+    }
   }
 
   /** Closes every page and opens these (the first may be a tab). */
@@ -412,7 +408,7 @@ export class Shell {
       // a lone page (after a relaunch) goes back to the entry page rather than stranding the user
       const entry = this.table.get(appSettings.entryPage)
       if (!entry) return fail(`${verb}:fail cannot navigate back at first page`)
-      return this.relaunchTo(verb, entry, { route: entry.route, query: {}, rawQuery: '' })
+      return this.relaunchTo(verb, entry)
     }
     const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), n - 1)
     const removed = this.stack.slice(n - count).reverse()

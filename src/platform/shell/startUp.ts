@@ -3,7 +3,6 @@
 // the App hooks when the app is shown or hidden.
 import { appSettings, type PageRoute } from '../../pageTable'
 import { runAppHooks } from './appHooks'
-import { createEventChannel } from './eventChannel'
 import type { Shell } from './pageStack'
 import { parseRoute, type ParsedRoute } from './route'
 import { logFault, type PageRecord } from './windowRecords'
@@ -24,10 +23,9 @@ function addressTarget(shell: Shell, url?: string): AddressTarget | null {
  */
 async function openAddressPages(shell: Shell, target: AddressTarget | null): Promise<void> {
   const entry = shell.entryOf(appSettings.entryPage) ?? shell.firstEntry()
-  const bare = (e: PageRoute) => shell.createPage(e, { route: e.route, query: {}, rawQuery: '' }, createEventChannel())
   const opened: PageRecord[] = []
-  if (target && !target.entry.tab) opened.push(await bare(entry), await shell.createPage(target.entry, target.parsed, createEventChannel()))
-  else opened.push(await bare(target?.entry ?? entry))
+  if (target && !target.entry.tab) opened.push(await shell.createPage(entry), await shell.createPage(target.entry, target.parsed))
+  else opened.push(await shell.createPage(target?.entry ?? entry))
   shell.replaceAllPages(opened)
   await shell.settle()
 }
