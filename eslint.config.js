@@ -34,8 +34,6 @@ export default tseslint.config(
       // framework-style callbacks and storage of src/platform, reply bodies, page
       // globals and fakes in tests); the strict type check holds the rest.
       '@typescript-eslint/no-explicit-any': 'off',
-      // the shell keeps its running instance in the module's `active`
-      '@typescript-eslint/no-this-alias': ['error', { allowedNames: ['active'] }],
       // Off: screens are named by their route (pages/user/set.vue) and some
       // components by the name the contract gives them ('Store', 'Card', 'preferential').
       'vue/multi-word-component-names': 'off',

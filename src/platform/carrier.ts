@@ -10,43 +10,17 @@
 import { request } from './http'
 import { localBackEnd } from './system'
 import { testHooksEnabled, registerTestHook } from './testHook'
+import {
+  CARRIER_CLOSED,
+  CARRIER_FAILED,
+  CARRIER_OTHER_LOGIN,
+  CARRIER_PROVIDER,
+  CARRIER_UNAVAILABLE,
+  type CarrierOutcome,
+  type CarrierSheetOptions,
+} from './carrierTypes'
 
-export interface CarrierProviderButton {
-  provider: string
-  iconPath: string
-}
-
-export interface CarrierSheetOptions {
-  fullScreen?: boolean
-  backgroundImage?: string
-  logoImage?: string
-  phoneNumColor?: string
-  sloganColor?: string
-  authButton?: { normalColor?: string; highlightColor?: string; disabledColor?: string; textColor?: string; title?: string }
-  privacyTerms?: {
-    defaultCheckBoxState?: boolean
-    prefix?: string
-    suffix?: string
-    termsColor?: string
-    linkColor?: string
-    privacyItems?: { url: string; title: string }[]
-  }
-  otherLoginButton?: { visible?: boolean; normalColor?: string; highlightColor?: string; textColor?: string; title?: string; borderRadius?: string }
-  providerButtons?: { iconWidth?: string; list?: CarrierProviderButton[] }
-}
-
-/** Codes the sheet ends with. */
-export const CARRIER_OTHER_LOGIN = 30002
-export const CARRIER_CLOSED = 30003
-export const CARRIER_PROVIDER = 30008
-/** The carrier could not authorise the number. */
-export const CARRIER_FAILED = 30006
-/** No carrier service on this device (a browser). */
-export const CARRIER_UNAVAILABLE = 30099
-
-export type CarrierOutcome =
-  | { ok: true; accessToken: string; openid: string }
-  | { ok: false; code: number; provider?: string; errMsg: string }
+export * from './carrierTypes'
 
 export type CloudReply<T> = { ok: true; result: T } | { ok: false; errMsg: string }
 
@@ -72,11 +46,6 @@ const hook = {
 }
 
 let sheet: HTMLElement | null = null
-
-export function maskPhone(phone: string): string {
-  const p = String(phone ?? '')
-  return p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p
-}
 
 /**
  * The carrier's side of a confirm: the local back end stands in for the carrier

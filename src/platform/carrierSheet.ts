@@ -3,8 +3,13 @@
 // does not carry it.
 import { el as node, injectStyle } from './dom'
 import { showToast } from './ui'
-import { CARRIER_CLOSED, CARRIER_OTHER_LOGIN, CARRIER_PROVIDER, maskPhone } from './carrier'
-import type { CarrierOutcome, CarrierSheetOptions } from './carrier'
+import { CARRIER_CLOSED, CARRIER_OTHER_LOGIN, CARRIER_PROVIDER, type CarrierOutcome, type CarrierSheetOptions } from './carrierTypes'
+
+/** The phone number as the sheet shows it: 138****8001. */
+export function maskPhone(phone: string): string {
+  const p = String(phone ?? '')
+  return p.length >= 7 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p
+}
 
 export interface SheetContext {
   phoneNumber: string

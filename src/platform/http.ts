@@ -3,75 +3,29 @@
 // { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
 
 import { registerTestHook } from './testHook'
+import {
+  cleanHeaders,
+  reasonOf,
+  record,
+  scalarText,
+  timeoutOf,
+  type DownloadOptions,
+  type DownloadProgress,
+  type DownloadResult,
+  type DownloadTask,
+  type Header,
+  type HttpReply,
+  type RequestOptions,
+  type UploadOptions,
+  type UploadResult,
+} from './httpBasics'
 
-export const DEFAULT_TIMEOUT = 60000
-
-export type Header = Record<string, string>
-
-export interface RequestOptions {
-  url: string
-  method?: string
-  data?: unknown
-  header?: Header
-  timeout?: number
-}
-
-export type HttpReply = { ok: true; statusCode: number; data: any; header: Header } | { ok: false; errMsg: string }
-
-export interface DownloadOptions {
-  url: string
-  header?: Header
-  timeout?: number
-}
-
-export interface DownloadProgress {
-  progress: number
-  totalBytesWritten: number
-  totalBytesExpectedToWrite: number
-}
-
-export type DownloadResult = { ok: true; statusCode: number; tempFilePath: string } | { ok: false; errMsg: string }
-
-export interface DownloadTask {
-  onProgressUpdate(cb: (p: DownloadProgress) => void): void
-  offProgressUpdate(cb?: (p: DownloadProgress) => void): void
-  abort(): void
-  result: Promise<DownloadResult>
-}
-
-export interface UploadOptions {
-  url: string
-  filePath: string
-  name?: string
-  formData?: Record<string, unknown>
-  header?: Header
-  timeout?: number
-}
-
-export type UploadResult = { ok: true; statusCode: number; data: string } | { ok: false; errMsg: string }
-
-// What was asked, without bodies or headers (they may carry secrets), for tests.
-export const record = {
-  requests: [] as { method: string; url: string }[],
-}
+export * from './httpBasics'
 
 function headerValue(header: Header | undefined, name: string): string | undefined {
   if (!header) return undefined
   const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
   return key === undefined ? undefined : String(header[key])
-}
-
-/** The headers as texts, without empty ones and without `drop`. */
-export function cleanHeaders(header: Header | undefined, drop = ''): Header {
-  const out: Header = {}
-  for (const [k, v] of Object.entries(header ?? {})) {
-    if (k.toLowerCase() !== drop && v !== undefined && v !== null) out[k] = String(v)
-  }
-  return out
-}
-
-export function scalarText(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
 /** Record members as "k=v&…"; missing members are left out, records and lists go as JSON. */
@@ -103,15 +57,6 @@ function parseBody(text: string): any {
   } catch {
     return text
   }
-}
-
-export function timeoutOf(t: number | undefined): number {
-  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : DEFAULT_TIMEOUT
-}
-
-export function reasonOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message
-  return 'network error'
 }
 
 interface PreparedRequest {

@@ -4,7 +4,7 @@
 
 import { currentWindow } from './shell/context'
 import { createEventChannel, type EventChannel } from './shell/eventChannel'
-import { activeShell, addAppHook, type NavResult, type PageHandle, type SubWindowHandle } from './shell/shell'
+import { activeShell, addAppHook, findSubWindow, startPullDownRefresh as startRefresh, stopPullDownRefresh as stopRefresh, type NavResult, type PageHandle, type SubWindowHandle } from './shell/shell'
 
 export type { EventChannel } from './shell/eventChannel'
 export type { NavResult, PageHandle, SubWindowHandle } from './shell/shell'
@@ -111,7 +111,7 @@ export function setNavigationBarButtonText(index: number, text: string): { ok: b
 
 export function startPullDownRefresh(): { ok: boolean } {
   const shell = activeShell()
-  return { ok: !!shell && shell.startPullDownRefresh(shell.pageInContext(currentWindow())) }
+  return { ok: !!shell && startRefresh(shell, shell.pageInContext(currentWindow())) }
 }
 
 /** Ends the refresh of the page it is called for; from a plain callback, every refresh under way. */
@@ -119,7 +119,7 @@ export function stopPullDownRefresh(): void {
   const shell = activeShell()
   if (!shell) return
   const win = currentWindow()
-  shell.stopPullDownRefresh(win ? shell.pageInContext(win) : undefined)
+  stopRefresh(shell, win ? shell.pageInContext(win) : undefined)
 }
 
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<{ ok: boolean }> {
@@ -135,7 +135,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
 
 export function getSubWindow(id: string): SubWindowHandle | null {
   const shell = activeShell()
-  return shell ? shell.findSubWindow(id, shell.pageInContext(currentWindow()) ?? null) : null
+  return shell ? findSubWindow(shell, id, shell.pageInContext(currentWindow()) ?? null) : null
 }
 
 /** In a sub-window screen: its own handle. */

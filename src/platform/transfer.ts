@@ -14,7 +14,7 @@ import {
   type Header,
   type UploadOptions,
   type UploadResult,
-} from './http'
+} from './httpBasics'
 
 const fileStore = () => import('./files')
 

@@ -3,7 +3,7 @@
 import * as pages from '@/platform/pages'
 import { isKnownAppAddress, isWebAddress } from '@/platform/address'
 import { findPageRoute, subWindowRoutes } from '@/pageTable'
-import { getToken } from './token'
+import { getToken, startLogin } from './token'
 import { logLine } from './log'
 import { withQuery, type QueryValue } from './query'
 
@@ -51,11 +51,6 @@ export type RouteValue = QueryValue
  */
 export function routeOf(path: string, query: Readonly<Record<string, RouteValue>> = {}): string {
   return withQuery(path, query)
-}
-
-// the log-in code loads only when a gated push finds no session
-function startLogin(): void {
-  void import('./session').then((session) => session.userOneclickLogin())
 }
 
 /** Pushes a route; with `needLogin` and no session it starts the log-in instead. */

@@ -7,7 +7,7 @@ import { request as httpRequest } from '@/platform/http'
 import { hideLoading, showModal } from '@/platform/ui'
 import { setField } from './constants'
 import { logLine } from './log'
-import { getToken, loginSheetUp, Logout } from './token'
+import { getToken, loginSheetUp, Logout, startLogin } from './token'
 import { goBack, topRoute } from './nav'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -46,8 +46,7 @@ function relogin(): void {
   if (now - reloginStartedAt < RELOGIN_WINDOW_MS && !getToken()) return
   reloginStartedAt = now
   Logout()
-  // the log-in code loads only when a log-in starts
-  void import('./session').then((session) => session.userOneclickLogin())
+  startLogin()
 }
 
 /** What a call came to: its result (nothing on code 1000), or a failure already shown to the user. */

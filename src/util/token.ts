@@ -1,5 +1,7 @@
 // The stored session, read on every request and dropped on a code-1000 reply:
 // kept apart from the session helpers so that requests do not load the log-in code.
+// The start of a log-in is here too, passed in at start-up: the log-in code sits
+// above the navigation and the requests that call it.
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { setField } from './constants'
 
@@ -23,4 +25,16 @@ export function loginSheetUp(): boolean {
 
 export function setLoginSheetUp(up: boolean): void {
   sheetUp = up
+}
+
+let loginStarter: (() => void) | null = null
+
+/** The app entry passes in how a log-in starts (it loads the log-in code lazily). */
+export function registerLoginStarter(start: (() => void) | null): void {
+  loginStarter = start
+}
+
+/** Starts the one-click log-in (nothing before the entry has passed it in). */
+export function startLogin(): void {
+  loginStarter?.()
 }

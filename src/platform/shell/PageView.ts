@@ -5,7 +5,9 @@
 
 import { defineComponent, h, onBeforeUnmount, onMounted, provide, ref, type PropType } from 'vue'
 import { layerHostId, TITLE_ROW_HEIGHT, WINDOW_KEY } from './context'
-import type { PageRecord, Shell } from './shell'
+import type { Shell } from './pageStack'
+import type { PageRecord } from './windowRecords'
+import { pageScrolled, startPullDownRefresh } from './windowChrome'
 import { SubWindowView } from './SubWindowView'
 import { titleBarComponent } from './titleBarCode'
 
@@ -83,7 +85,7 @@ export const PageView = defineComponent({
     function onScroll() {
       if (!scroller.value) return
       scrollTop = scroller.value.scrollTop
-      shell.pageScrolled(page, scroller.value)
+      pageScrolled(shell, page, scroller.value)
     }
 
     let touch: TouchStart | null = null
@@ -122,7 +124,7 @@ export const PageView = defineComponent({
       if (page.state.refresh === 'pulling') {
         if (page.state.pull >= PULL_TRIGGER) {
           page.state.refresh = 'idle'
-          shell.startPullDownRefresh(page)
+          startPullDownRefresh(shell, page)
         } else {
           page.state.refresh = 'idle'
           page.state.pull = 0

@@ -5,7 +5,8 @@ import { defineComponent, h, onBeforeUnmount, onMounted, watchEffect, type Compo
 import { appSettings, tabBar } from '../../pageTable'
 import { attachHistory } from './history'
 import { PageView } from './PageView'
-import type { Shell } from './shell'
+import type { Shell } from './pageStack'
+import { setAppVisible } from './startUp'
 import { TabBar } from './TabBar'
 import './shell.scss'
 
@@ -16,7 +17,7 @@ export function createShellRoot(shell: Shell, initialUrl?: string): Component {
     name: 'TavShell',
     setup() {
       let detachHistory: (() => void) | null = null
-      const onVisibility = () => shell.setAppVisible(document.visibilityState !== 'hidden')
+      const onVisibility = () => setAppVisible(shell, document.visibilityState !== 'hidden')
 
       onMounted(() => {
         let first = initialUrl

@@ -5,7 +5,9 @@
 
 import { defineComponent, h, provide, type PropType } from 'vue'
 import { WINDOW_KEY } from './context'
-import type { Shell, SubWindowRecord } from './shell'
+import type { Shell } from './pageStack'
+import { subWindowZ } from './subWindows'
+import type { SubWindowRecord } from './windowRecords'
 
 export const SubWindowView = defineComponent({
   name: 'TavSubWindow',
@@ -22,7 +24,7 @@ export const SubWindowView = defineComponent({
     }
     return () => {
       const s = win.decl.style
-      const z = shell.subWindowZ(win)
+      const z = subWindowZ(win)
       const visible = win.state.visible
       const noVertical = s.top === undefined && s.bottom === undefined
       const noHorizontal = s.left === undefined && s.right === undefined

@@ -2,7 +2,7 @@
 
 import { defineComponent, h, type PropType } from 'vue'
 import { tabBar } from '../../pageTable'
-import type { Shell } from './shell'
+import type { Shell } from './pageStack'
 
 /** "static/..." and "/static/..." both name files of the app package. */
 export function packageUrl(path: string): string {

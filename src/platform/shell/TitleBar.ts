@@ -5,8 +5,10 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { globalWindow, type NavBarButton, type TitleBarKind } from '../../pageTable'
 import { cssLength } from '../system'
-import type { PageRecord, Shell } from './shell'
+import type { Shell } from './pageStack'
+import type { PageRecord } from './windowRecords'
 import { TITLE_ROW_HEIGHT } from './context'
+import { navigationBarButtonTap } from './windowChrome'
 
 export { TITLE_ROW_HEIGHT }
 /** scroll distance over which a fading bar turns opaque */
@@ -96,7 +98,7 @@ export const TitleBar = defineComponent({
                   'data-index': index,
                   'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? (b.type === 'close' ? '关闭' : b.type === 'share' ? '分享' : undefined),
                   style: { width: b.width ? cssLength(b.width) : undefined, fontSize: cssLength(b.fontSize), color: b.color, background: b.background },
-                  onClick: () => shell.navigationBarButtonTap(page, index),
+                  onClick: () => navigationBarButtonTap(shell, page, index),
                 },
                 [buttonContent(b, index)],
               ),

@@ -2,7 +2,8 @@
 // being set up (provided by its host), else the one whose hook is running.
 
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import { activeShell, type WindowRecord } from './shell'
+import { activeShell } from './activeShell'
+import type { WindowRecord } from './windowRecords'
 
 /** height of a platform title bar's row, below the status bar (px) */
 export const TITLE_ROW_HEIGHT = 44

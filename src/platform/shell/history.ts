@@ -4,7 +4,7 @@
 // the app then presses its back key and steps forward onto a fresh top entry.
 
 import { appSettings } from '../../pageTable'
-import type { Shell } from './shell'
+import type { Shell } from './pageStack'
 
 interface TavState {
   tav: 'base' | 'top'

@@ -5,11 +5,15 @@
 import type { Component } from 'vue'
 import { pageTable, subWindowRoutes } from '../../pageTable'
 import { registerTestHook } from '../testHook'
-import { Shell, type ScreenRegistry, type ShellOptions } from './shell'
+import { Shell, type ShellOptions } from './pageStack'
+import type { ScreenRegistry } from './windowRecords'
 import { createShellRoot } from './ShellRoot'
+import { findSubWindow } from './subWindows'
+import { startPullDownRefresh } from './windowChrome'
 
-export { Shell } from './shell'
-export type { ScreenRegistry, ShellOptions } from './shell'
+export { Shell } from './pageStack'
+export type { ShellOptions } from './pageStack'
+export type { ScreenRegistry } from './windowRecords'
 
 export function appScreens(): ScreenRegistry {
   // Screens only: page-private components (under a components/ folder, or a
@@ -51,8 +55,8 @@ export function createShell(options: CreateShellOptions = {}): { shell: Shell; R
     reLaunch: (url: string) => shell.reLaunch(url),
     switchTab: (url: string) => shell.switchTab(url),
     navigateBack: (delta = 1) => shell.navigateBack(delta),
-    startPullDownRefresh: () => shell.startPullDownRefresh(shell.top),
-    subWindow: (id: string) => shell.findSubWindow(id),
+    startPullDownRefresh: () => startPullDownRefresh(shell, shell.top),
+    subWindow: (id: string) => findSubWindow(shell, id),
   })
   return { shell, Root }
 }

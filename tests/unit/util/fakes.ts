@@ -3,6 +3,7 @@
 //   vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
 import { vi } from 'vitest'
 import { isOpenableAddress, isWebAddress } from '@/platform/address'
+import { registerLoginStarter } from '@/util/token'
 
 type Modal = { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
 
@@ -127,4 +128,9 @@ export function resetFakes(): void {
   for (const group of [ui, pages, http, carrier, social, device, payment, sharing]) {
     for (const fn of Object.values(group)) if (vi.isMockFunction(fn)) fn.mockClear()
   }
+}
+
+/** Passes in how a log-in starts, as the app entry does at start-up (src/main.ts). */
+export function registerSessionLogin(): void {
+  registerLoginStarter(() => void import('@/util/session').then((session) => session.userOneclickLogin()))
 }

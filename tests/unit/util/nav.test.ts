@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeConsole } from '../../setup/console'
-import { device, pages, resetFakes } from './fakes'
+import { device, pages, resetFakes, registerSessionLogin } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -12,6 +12,8 @@ vi.mock('@/platform/device', async () => (await import('./fakes')).device)
 import { appNavToLink, goBack, isPageRoute, routeOf, switchTab, toH5 } from '@/util/nav'
 import { parseRoute } from '@/platform/shell/route'
 import { clearStorageSync } from '@/platform/storage'
+
+registerSessionLogin()
 
 beforeEach(() => {
   resetFakes()

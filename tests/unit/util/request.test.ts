@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeConsole } from '../../setup/console'
-import { carrier, dialogs, envelope, flush, http, pages, reply, resetFakes, sheet, stack, ui } from './fakes'
+import { carrier, dialogs, envelope, flush, http, pages, reply, resetFakes, sheet, stack, ui, registerSessionLogin } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -12,6 +12,8 @@ vi.mock('@/platform/device', async () => (await import('./fakes')).device)
 import { request, requestAll, resetRequestState } from '@/util/request'
 import { urlEncode } from '@/util/format'
 import { setStorageSync, getStorageSync, clearStorageSync } from '@/platform/storage'
+
+registerSessionLogin()
 
 const ADDR = 'http://api.test/app/x/list'
 

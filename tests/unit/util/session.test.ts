@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { carrier, dialogs, envelope, flush, http, pages, resetFakes, sheet, social, stack, ui } from './fakes'
+import { carrier, dialogs, envelope, flush, http, pages, resetFakes, sheet, social, stack, ui, registerSessionLogin } from './fakes'
 
 vi.mock('@/platform/http', async () => (await import('./fakes')).http)
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -14,6 +14,8 @@ import { resetRequestState } from '@/util/request'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetSystemInfo, setSystemInfo } from '@/platform/system'
 import type { UserInfo } from '@/types/user'
+
+registerSessionLogin()
 
 const user = (over: Record<string, unknown> = {}) => ({ id: 'u7', token: 'tok-7', phone: '13812345678', nick: '阿青', ...over }) as UserInfo
 
