@@ -66,7 +66,7 @@ function noLiteralUnits(): Plugin {
       const bad = Object.values(bundle)
         .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
         .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
-        .map((f) => f.fileName)
+        .map((f) => (f.type === 'asset' && f.names?.length ? `${f.names.join(', ')} (${f.fileName})` : f.fileName))
       if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
     },
   }
@@ -148,7 +148,15 @@ export default defineConfig(() => ({
       scss: { additionalData: `@use "@/styles/units.scss" as *;\n` },
     },
   },
-  build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0, modulePreload: false },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    // The first chunk lists every lazy screen's style sheets by file name; hash-only
+    // names keep that list (and the home's first load) about 0.6 KB lighter.
+    rolldownOptions: { output: { assetFileNames: 'assets/[hash][extname]' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],

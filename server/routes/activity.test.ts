@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
+import { onSale } from './activity.js'
 
 let app: App
 beforeEach(async () => { app = await testServer() })
@@ -78,5 +79,19 @@ describe('activity detail and tickets', () => {
     if (message) expect(reply.message).toBe(message)
     // nothing was taken from the stock
     expect((await firstTier('4101')).quantity).toBe(30)
+  })
+})
+
+describe('a showing is sold until it starts', () => {
+  const showing = { id: 's', date: '2027-03-10', startTime: '19:30', endTime: '21:30', tiers: [] }
+  it.each([
+    ['the day before', new Date(2027, 2, 9, 23, 0), true],
+    ['that morning', new Date(2027, 2, 10, 9, 0), true],
+    ['a minute before it starts', new Date(2027, 2, 10, 19, 29), true],
+    ['as it starts', new Date(2027, 2, 10, 19, 30), false],
+    ['while it runs', new Date(2027, 2, 10, 20, 0), false],
+    ['the day after', new Date(2027, 2, 11, 8, 0), false],
+  ])('%s', (_when, now, open) => {
+    expect(onSale(showing, now.getTime())).toBe(open)
   })
 })

@@ -28,14 +28,15 @@ function findActivity(id: string): Placed | undefined {
   return allActivities().find((a) => a.id === id)
 }
 
-const today = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+/** A showing is sold until it starts ("YYYY-MM-DD" and "HH:mm", local time). */
+export function onSale(s: ActivitySession, now = Date.now()): boolean {
+  const [hours = '0', minutes = '0'] = s.startTime.split(':')
+  const [year, month, date] = s.date.split('-').map(Number)
+  return now < new Date(year, month - 1, date, Number(hours), Number(minutes)).getTime()
 }
 
-/** Showings still on sale: from today on. */
-const openSessions = (a: ActivityRecord) => a.sessions.filter((s) => s.date >= today())
+/** Showings still on sale. */
+const openSessions = (a: ActivityRecord) => a.sessions.filter((s) => onSale(s))
 
 const sessionStock = (s: ActivitySession) => s.tiers.reduce((sum, t) => sum + Math.max(0, t.stock), 0)
 
@@ -193,7 +194,7 @@ export default function activityRoutes(app: FastifyInstance) {
       const s = a.sessions.find((x) => x.tiers.some((t) => t.id === tierId))
       const tier = s?.tiers.find((t) => t.id === tierId)
       if (!s || !tier) fail('票档不存在')
-      if (s.date < today()) fail('该场次已停售')
+      if (!onSale(s)) fail('该场次已停售')
       const person = contactOf(b)
       const count = countOf(b)
       if (tier.stock < count) fail('余票不足')

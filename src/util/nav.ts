@@ -80,6 +80,12 @@ export function switchTab(url: string): void {
   void pages.switchTab({ url }).then(quiet('switchTab'))
 }
 
+/** One page back, or to the home tab when this screen is the only page (opened from a link, or reloaded). */
+export function backOrHome(): void {
+  if (pages.getCurrentPages().length > 1) goBack()
+  else switchTab('/pages/index/index')
+}
+
 /** Route of the page on top of the stack, without a leading slash ("" before the first page). */
 export function topRoute(): string {
   const stack = pages.getCurrentPages()

@@ -106,6 +106,9 @@ test.describe('a package or voucher that could not be loaded', () => {
       await expect(app.top.locator('[data-test="offer-missing"]')).toContainText(text)
       await expect(app.top.getByText(/新品|购买后90天内有效|营业时间内可用|到店出示券码/)).toHaveCount(0)
       await expect(app.top.getByText('立即购买')).toHaveCount(0)
+      // opened on its own, the screen is the only page: "返回" goes to the home tab
+      await app.top.locator('.offer-missing__back').click()
+      await app.expectOn('pages/index/index')
     })
   }
 })
