@@ -52,12 +52,16 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
   let topId = saved?.tav === 'top' && saved.id ? saved.id : Date.now()
   const topState = (): TavState => ({ tav: 'top', url: topUrl(), id: topId })
 
-  if (saved?.tav !== 'top') {
+  // A fresh start lays down its two entries (a base under the app's top entry,
+  // so the browser's back key comes back to the app) with the first page, not
+  // before it: history writes are slow enough to hold up the first screen.
+  let laidDown = saved?.tav === 'top'
+  const stopSync = shell.onChange(() => {
+    if (laidDown) return write('replace', topState(), topUrl())
+    laidDown = true
     write('replace', { tav: 'base' }, fromHash || `/${appSettings.entryPage}`)
-    write('push', { tav: 'top', id: topId }, fromHash || `/${appSettings.entryPage}`)
-  }
-
-  const stopSync = shell.onChange(() => write('replace', topState(), topUrl()))
+    write('push', topState(), topUrl())
+  })
 
   function onPopState(e: PopStateEvent) {
     const state = stateOf(e.state)

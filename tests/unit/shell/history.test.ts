@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { attachHistory } from '@/platform/shell/history'
+import type { Shell } from '@/platform/shell/pageStack'
+
+// The smallest shell the address keeper talks to: its top page and its change listeners.
+function fakeShell() {
+  const listeners: Array<() => void> = []
+  const shell = {
+    top: null as { url: string } | null,
+    onChange(fn: () => void) {
+      listeners.push(fn)
+      return () => listeners.splice(listeners.indexOf(fn), 1)
+    },
+    pressBackKey: vi.fn(),
+    openAddress: vi.fn(),
+  }
+  return { shell, change: () => listeners.forEach((fn) => fn()) }
+}
+
+describe('the browser history on a fresh start', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('writes nothing before the first page opens, then a base entry under the app\'s top entry', () => {
+    history.replaceState(null, '', '#/pages/detail/hotel?id=2101')
+    const writes: string[] = []
+    vi.spyOn(history, 'replaceState').mockImplementation((state, _t, url) => void writes.push(`replace ${JSON.stringify(state)} ${url}`))
+    vi.spyOn(history, 'pushState').mockImplementation((state, _t, url) => void writes.push(`push ${(state as { tav: string }).tav} ${url}`))
+    const { shell, change } = fakeShell()
+    const kept = attachHistory(shell as unknown as Shell)
+    expect(kept.initialUrl).toBe('/pages/detail/hotel?id=2101')
+    expect(writes).toEqual([])
+
+    shell.top = { url: '/pages/detail/hotel?id=2101' }
+    change()
+    expect(writes).toEqual(['replace {"tav":"base"} #/pages/detail/hotel?id=2101', 'push top #/pages/detail/hotel?id=2101'])
+
+    shell.top = { url: '/pages/index/index' }
+    change()
+    expect(writes.slice(2)).toEqual([expect.stringMatching(/^replace \{"tav":"top","url":"\/pages\/index\/index","id":\d+\} #\/pages\/index\/index$/)])
+    kept.detach()
+  })
+})
