@@ -63,12 +63,21 @@ export class LodgingApp extends ShellApp {
     return this.top.getByRole('button', { name: '立即搜索' })
   }
 
+  // Each move is told to the page at once: two moves within one frame would
+  // otherwise reach it as one scroll event, and the page would never see that
+  // it left the bottom zone in between.
   async scrollToBottom(): Promise<void> {
-    await this.top.locator('.tav-page__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await this.top.locator('.tav-page__scroller').evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight })
+      el.dispatchEvent(new Event('scroll'))
+    })
   }
 
   async scrollToTop(): Promise<void> {
-    await this.top.locator('.tav-page__scroller').evaluate((el) => el.scrollTo({ top: 0 }))
+    await this.top.locator('.tav-page__scroller').evaluate((el) => {
+      el.scrollTo({ top: 0 })
+      el.dispatchEvent(new Event('scroll'))
+    })
   }
 
   /** The query of the top page as the page stack parsed it. */
