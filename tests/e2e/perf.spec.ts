@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -46,4 +46,14 @@ test('on a first run the home tab, with the guide\'s code beside it, stays withi
   const { bytes } = await scriptBytesToHomeContent(page, baseURL!)
   expect(bytes).toBeLessThanOrEqual(80_000)
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
+})
+
+// Each script opens with the engine's compile hint, so its functions compile off
+// the main thread while it streams in; the hint counts only as the first line.
+test('every script of the build opens with the compile hint', () => {
+  const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
+  const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+  expect(scripts.length).toBeGreaterThan(10)
+  const without = scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+  expect(without).toEqual([])
 })
