@@ -8,6 +8,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
 import { appSettings, pageTable as defaultTable, tabBar, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
+import { startEarly } from '../earlyCalls'
 import { setActiveShell, activeShell } from './activeShell'
 import { createEventChannel, type EventChannel } from './eventChannel'
 import { parseRoute, routeUrl, type ParsedRoute } from './route'
@@ -373,6 +374,8 @@ export class Shell {
 
   /** A page for an operation, or the operation's failure when its screen cannot load. */
   private async pageFor(verb: string, entry: PageRoute, parsed?: ParsedRoute, channel?: EventChannel): Promise<PageRecord | NavResult> {
+    // the screen's first call leaves now, not once its page is built
+    startEarly(entry.route, parsed?.query ?? {})
     try {
       return await this.createPage(entry, parsed, channel)
     } catch (err) {

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import * as pages from '@/platform/pages'
+import { callAhead, resetEarlyCalls, startsEarly, takeCall } from '@/platform/earlyCalls'
+import { fakeScreen, log, mountShell, type Mounted } from './harness'
+
+const ROUTE = 'pages/detail/hotel'
+
+let m: Mounted | null = null
+afterEach(() => {
+  m?.wrapper.unmount()
+  m = null
+  resetEarlyCalls()
+  vi.useRealTimers()
+})
+
+describe('a first call sent ahead of its page', () => {
+  test('the page takes the call started for its key once; another key, a second take or a stale call make a new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let made = 0
+    const make = (id: string) => () => Promise.resolve(`${id}#${++made}`)
+
+    callAhead(ROUTE, '7', make('7'))
+    expect(made).toBe(1)
+    expect(await takeCall(ROUTE, '7', make('7'))).toBe('7#1')
+    // taken already: the next page asks anew
+    expect(await takeCall(ROUTE, '7', make('7'))).toBe('7#2')
+
+    // started for another record: not this page's
+    callAhead(ROUTE, '7', make('7'))
+    expect(await takeCall(ROUTE, '8', make('8'))).toBe('8#4')
+    // and it is gone with that take
+    expect(await takeCall(ROUTE, '7', make('7'))).toBe('7#5')
+
+    // a navigation that never came to its page leaves a call nobody takes
+    callAhead(ROUTE, '7', make('7'))
+    vi.setSystemTime(Date.now() + 6000)
+    expect(await takeCall(ROUTE, '7', make('7'))).toBe('7#7')
+  })
+
+  test('the shell starts a route\'s call with the decoded query before the page is set up', async () => {
+    const order: string[] = []
+    startsEarly(ROUTE, (query) => {
+      order.push(`start ${JSON.stringify(query)}`)
+      callAhead(ROUTE, query.id, () => Promise.resolve(query.id))
+    })
+    m = await mountShell({
+      'pages/index/index': fakeScreen('home'),
+      [ROUTE]: fakeScreen('hotel', {
+        setup: () => {
+          order.push('setup')
+          void takeCall(ROUTE, '2101&x=1', () => Promise.resolve('own')).then((r) => order.push(`took ${r}`))
+        },
+      }),
+    })
+    await pages.navigateTo({ url: `/${ROUTE}?id=${encodeURIComponent('2101&x=1')}` })
+    await Promise.resolve()
+    expect(order).toEqual(['start {"id":"2101&x=1"}', 'setup', 'took 2101&x=1'])
+    expect(log).toContain('hotel load')
+  })
+
+  test('a starter that throws leaves the page to make its own call', async () => {
+    startsEarly(ROUTE, () => {
+      throw new Error('no')
+    })
+    let own = 0
+    m = await mountShell({
+      'pages/index/index': fakeScreen('home'),
+      [ROUTE]: fakeScreen('hotel', { setup: () => void takeCall(ROUTE, '1', () => Promise.resolve(++own)) }),
+    })
+    const r = await pages.navigateTo({ url: `/${ROUTE}?id=1` })
+    expect(r.ok).toBe(true)
+    expect(own).toBe(1)
+  })
+})
