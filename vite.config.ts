@@ -22,40 +22,6 @@ function staticFolder(): Plugin {
   }
 }
 
-// The entry page's screen and everything it imports are fetched beside the entry
-// (modulepreload links in index.html), not one import round after another.
-function entryScreenPreload(screen: string): Plugin {
-  return {
-    name: 'tav-entry-screen-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
-        const entry = chunks.find((c) => c.isEntry)
-        if (!home || !entry) return
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const walk = (name: string) => {
-          const chunk = bundle[name]
-          if (!chunk || chunk.type !== 'chunk' || js.has(name) || name === entry.fileName) return
-          js.add(name)
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-          for (const dep of chunk.imports) walk(dep)
-        }
-        walk(home.fileName)
-        return [
-          ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 // Every script starts with the engine's compile hint, so its functions are
 // compiled while the file streams in, off the main thread, instead of one by one
 // on first call. Without it about a third of the home's first-load main-thread
@@ -159,7 +125,6 @@ export default defineConfig(() => ({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     staticFolder(),
-    entryScreenPreload('src/pages/index/index.vue'),
     quietBuild(),
     devServer(),
     noLiteralUnits(),

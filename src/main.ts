@@ -4,7 +4,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/app.scss'
-import { createShell } from './platform/shell'
+import { appScreens, createShell } from './platform/shell'
+import homeScreen from './pages/index/index.vue'
 import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
 import { appSettings } from './pageTable'
@@ -27,6 +28,8 @@ function boot() {
   const pinia = createPinia()
   const { Root } = createShell({
     history: true,
+    // the entry page opens beneath every start: its screen comes with this chunk
+    screens: appScreens({ [appSettings.entryPage]: homeScreen }),
     ready: filesFor,
     onFirstRoute: (route) => warmFirstScreen(route, useStore(pinia)),
   })

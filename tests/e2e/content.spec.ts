@@ -106,6 +106,9 @@ for (const route of ['/pages/article/h5', '/pages/article/share']) {
       const path = new URL(r.url()).pathname
       if (path.startsWith('/homestay') || path.startsWith('/share')) asked.push(r.url())
     })
+    // a returning user whose last carrier pre-login succeeded: this start's own
+    // pre-login may still be under way when the page loads
+    await page.addInitScript(() => localStorage.setItem('tav:phoneOnkeyLogin', JSON.stringify({ v: true })))
     await app.open(route)
     await expect(page.locator('.tav-carrier')).toBeVisible()
     await expect(app.webView()).toHaveCount(0)

@@ -15,7 +15,11 @@ export { Shell } from './pageStack'
 export type { ShellOptions } from './pageStack'
 export type { ScreenRegistry } from './windowRecords'
 
-export function appScreens(): ScreenRegistry {
+/**
+ * The app's screens, each loaded with its first use; the screens given here
+ * (the entry page's, which opens beneath every start) come with the first chunk.
+ */
+export function appScreens(bundled: Record<string, Component> = {}): ScreenRegistry {
   // Screens only: page-private components (under a components/ folder, or a
   // screen's own parts folder) stay out of the map the first chunk carries.
   const modules = import.meta.glob([
@@ -23,6 +27,8 @@ export function appScreens(): ScreenRegistry {
     '!/src/pages/**/components/**',
     '!/src/pages/index/lodging/**',
     '!/src/pages/wallet/prize-parts/**',
+    // the entry page's screen is in the first chunk (src/main.ts)
+    '!/src/pages/index/index.vue',
   ])
   const wanted = new Set([...pageTable.map((p) => p.route), ...subWindowRoutes])
   const screens: ScreenRegistry = {}
@@ -30,6 +36,7 @@ export function appScreens(): ScreenRegistry {
     const route = path.replace(/^\/src\//, '').replace(/\.vue$/, '')
     if (wanted.has(route)) screens[route] = load
   }
+  for (const [route, screen] of Object.entries(bundled)) screens[route] = () => Promise.resolve(screen)
   return screens
 }
 
