@@ -9,7 +9,8 @@ type Starter = (query: Record<string, string>) => void
 interface Started {
   key: string
   at: number
-  call: Promise<unknown>
+  // a call's promise, or several calls sent together
+  calls: unknown
 }
 
 // a call not taken within this long (the navigation never came to a page) is dropped
@@ -35,16 +36,16 @@ export function startEarly(route: string, query: Record<string, string>): void {
   }
 }
 
-/** Sends a route's first call ahead, under the key its page will ask for. */
-export function callAhead<T>(route: string, key: string, make: () => Promise<T>): void {
-  started.set(route, { key, at: Date.now(), call: make() })
+/** Sends a route's first calls ahead (`make` sends them), under the key its page will ask for. */
+export function callAhead<T>(route: string, key: string, make: () => T): void {
+  started.set(route, { key, at: Date.now(), calls: make() })
 }
 
-/** The call sent ahead for this route and key (once, while fresh); otherwise a new one. */
-export function takeCall<T>(route: string, key: string, make: () => Promise<T>): Promise<T> {
+/** The calls sent ahead for this route and key (once, while fresh); otherwise sent now. */
+export function takeCall<T>(route: string, key: string, make: () => T): T {
   const ahead = started.get(route)
   started.delete(route)
-  if (ahead && ahead.key === key && Date.now() - ahead.at <= FRESH_MS) return ahead.call as Promise<T>
+  if (ahead && ahead.key === key && Date.now() - ahead.at <= FRESH_MS) return ahead.calls as T
   return make()
 }
 
