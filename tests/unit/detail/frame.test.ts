@@ -130,3 +130,21 @@ describe('detail page frame', () => {
     w.unmount()
   })
 })
+
+describe('detail banner', () => {
+  it('stands the first picture still in the frame its pictures arrive, and builds the carousel the frame after', async () => {
+    const Banner = (await import('@/pages/detail/components/detailBanner.vue')).default
+    const w = mount(Banner, { props: { bannerLists: [] }, attachTo: document.body })
+    await flushPromises()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+
+    await w.setProps({ bannerLists: ['a.png', 'b.png'] })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('.detail-banner__page')).toHaveLength(1)
+    expect(w.findComponent({ name: 'tavImage' }).props('src')).toMatch(/a\.png$/)
+
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    w.unmount()
+  })
+})
