@@ -49,6 +49,17 @@ export function takeCall<T>(route: string, key: string, make: () => T): T {
   return make()
 }
 
+/**
+ * A screen's first call for the record its page's query names by `id`: sent
+ * ahead when a page of the route is opened, and taken once by that page. The
+ * page calls the function this returns with its id.
+ */
+export function firstCall<T>(route: string, send: (id: string) => T): (id: string) => T {
+  const name = route.replace(/^\//, '')
+  startsEarly(name, (query) => callAhead(name, query.id ?? '', () => send(query.id ?? '')))
+  return (id) => takeCall(name, id, () => send(id))
+}
+
 /** Test seam: forget every starter and every call sent ahead. */
 export function resetEarlyCalls(): void {
   starters.clear()

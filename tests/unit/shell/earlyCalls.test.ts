@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import * as pages from '@/platform/pages'
-import { callAhead, resetEarlyCalls, startsEarly, takeCall } from '@/platform/earlyCalls'
+import { callAhead, firstCall, resetEarlyCalls, startsEarly, takeCall } from '@/platform/earlyCalls'
 import { fakeScreen, log, mountShell, type Mounted } from './harness'
 
 const ROUTE = 'pages/detail/hotel'
@@ -70,5 +70,25 @@ describe('a first call sent ahead of its page', () => {
     const r = await pages.navigateTo({ url: `/${ROUTE}?id=1` })
     expect(r.ok).toBe(true)
     expect(own).toBe(1)
+  })
+})
+
+describe('a screen\'s first call by record id', () => {
+  test('the page opened for an id takes the call sent for it; a page that finds none sends its own', async () => {
+    const sent: string[] = []
+    const houseCall = firstCall(`/${ROUTE}`, (id) => {
+      sent.push(id)
+      return Promise.resolve(`house ${id}`)
+    })
+    let took: Promise<string> | null = null
+    m = await mountShell({
+      'pages/index/index': fakeScreen('home'),
+      [ROUTE]: fakeScreen('hotel', { setup: () => void (took = houseCall('3101')) }),
+    })
+    await pages.navigateTo({ url: `/${ROUTE}?id=3101` })
+    expect(await took).toBe('house 3101')
+    expect(sent).toEqual(['3101'])
+    expect(await houseCall('3101')).toBe('house 3101')
+    expect(sent).toEqual(['3101', '3101'])
   })
 })
