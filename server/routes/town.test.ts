@@ -84,6 +84,23 @@ describe('viewing appointments', () => {
     expect(reply.message).toBeTruthy()
   })
 
+  // only the picker's slots: a start on the half hour from 9:30 to 16:30, an end one hour later
+  it.each([
+    ['a start off the half hour', '2030-05-31 12:17', '2030-05-31 23:59', '到访时间应在9:30至16:30之间的半点开始'],
+    ['a start on the hour', '2030-05-31 10:00', '2030-05-31 11:00', '到访时间应在9:30至16:30之间的半点开始'],
+    ['a start before the first slot', '2030-05-31 08:30', '2030-05-31 09:30', '到访时间应在9:30至16:30之间的半点开始'],
+    ['a start after the last slot', '2030-05-31 17:30', '2030-05-31 18:30', '到访时间应在9:30至16:30之间的半点开始'],
+    ['a one-minute visit', '2030-05-31 10:30', '2030-05-31 10:31', '到访时段应为一小时'],
+    ['a two-hour visit', '2030-05-31 10:30', '2030-05-31 12:30', '到访时段应为一小时'],
+    ['an end before the start', '2030-05-31 16:30', '2030-05-31 15:30', '到访时段应为一小时'],
+    ['an end on the next day', '2030-05-31 16:30', '2030-06-01 17:30', '到访时段应为一小时'],
+    ['a day the calendar lacks', '2030-02-30 10:30', '2030-02-30 11:30', '到访时间格式不正确'],
+    ['an hour past the day', '2030-05-31 24:30', '2030-06-01 01:30', '到访时间格式不正确'],
+  ])('refuse %s (%s to %s) with a clear message', async (_case, startTime, endTime, message) => {
+    const reply = await reserve(sessionOf('1001'), booking({ startTime, endTime }))
+    expect(reply).toMatchObject({ success: false, code: 500, message })
+  })
+
   it('refuses a visit that has begun, and takes the first and the last slot', async () => {
     const p = (n: number) => String(n).padStart(2, '0')
     const d = new Date()

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { BuildingRecord, TownHouseRecord } from '../../src/types/records.js'
 import type { AppointmentRecord, BuildingInfo, HouseType, ReserveRecord, ReserveStatus, TownHouseDetail } from '../../src/types/town.js'
 import { DICT_BUY_TYPE, DICT_LAYOUT, DICT_VISIT_TYPE } from '../../src/types/town.js'
+import { FIRST_SLOT_HOUR, LAST_SLOT_HOUR } from '../../src/components/tav-date/visitSlots.js'
 import { fail } from '../envelope.js'
 import { buildingExtras, dictionaries, houseAttributes, houseExtras } from '../fixtures/town.js'
 import { defineRoute, paginate } from '../route.js'
@@ -13,8 +14,6 @@ import { now, store } from '../store.js'
 const STATUS_TEXT: Record<ReserveStatus, string> = { 1: '已预约', 3: '已到访', 0: '已取消' }
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 const MAX_TEXT = 50
-const FIRST_VISIT = '09:30'
-const LAST_VISIT = '16:30'
 
 const reserves = () => store.collection<ReserveRecord>('townReserves')
 
@@ -67,12 +66,26 @@ function dictValue(body: Record<string, unknown>, name: string, code: string, la
   return value
 }
 
-function visitTime(body: Record<string, unknown>, name: string, label: string): string {
+/** A visit time "YYYY-MM-DD HH:mm" on a day of the calendar, as a local date. */
+function visitTime(body: Record<string, unknown>, name: string, label: string): { text: string; at: Date } {
   const value = text(body, name, label) as string
   const m = TIME.exec(value)
-  const valid = m && Number(m[2]) >= 1 && Number(m[2]) <= 12 && Number(m[3]) >= 1 && Number(m[3]) <= 31 && Number(m[4]) < 24 && Number(m[5]) < 60
+  const [year, month, day, hour, minute] = (m ?? []).slice(1).map(Number)
+  const at = new Date(year, month - 1, day, hour, minute)
+  // a date that rolls over (2 月 30 日, 24:00) names no day of the calendar
+  const valid = m && at.getFullYear() === year && at.getMonth() === month - 1 && at.getDate() === day && at.getHours() === hour && at.getMinutes() === minute
   if (!valid) fail(`${label}格式不正确`)
-  return value
+  return { text: value, at }
+}
+
+const HOUR_MS = 3_600_000
+
+/** A visit is one of the picker's slots: it starts on the half hour of a slot hour and ends one hour later. */
+function checkVisitSlot(start: Date, end: Date): void {
+  if (start.getMinutes() !== 30 || start.getHours() < FIRST_SLOT_HOUR || start.getHours() > LAST_SLOT_HOUR) {
+    fail(`到访时间应在${FIRST_SLOT_HOUR}:30至${LAST_SLOT_HOUR}:30之间的半点开始`)
+  }
+  if (end.getTime() - start.getTime() !== HOUR_MS) fail('到访时段应为一小时')
 }
 
 export default function townRoutes(app: FastifyInstance): void {
@@ -146,12 +159,12 @@ export default function townRoutes(app: FastifyInstance): void {
       const name = text(b, 'name', '姓名') as string
       const contract = text(b, 'contract', '联系方式') as string
       if (!/^1[3-9]\d{9}$/.test(contract)) fail('请填写正确的手机号')
-      const startTime = visitTime(b, 'startTime', '到访时间')
-      const endTime = visitTime(b, 'endTime', '到访时间')
-      if (endTime <= startTime || endTime.slice(0, 10) !== startTime.slice(0, 10)) fail('到访时间不正确')
-      // visits start on the half hour from 9:30 to 16:30, and only ones still to come
-      const clock = startTime.slice(11)
-      if (clock < FIRST_VISIT || clock > LAST_VISIT) fail('到访时间应在9:30至16:30之间')
+      const start = visitTime(b, 'startTime', '到访时间')
+      const end = visitTime(b, 'endTime', '到访时间')
+      // only the picker's slots, and only ones still to come
+      checkVisitSlot(start.at, end.at)
+      const startTime = start.text
+      const endTime = end.text
       if (`${startTime}:00` <= now()) fail('到访时间已过，请重新选择')
       const layout = dictValue(b, 'layout', DICT_LAYOUT, '期望户型')
       const visitType = dictValue(b, 'visitType', DICT_VISIT_TYPE, '到访类型')

@@ -148,21 +148,34 @@ async function openAddress(address: string): Promise<void> {
   if (r === false || (typeof r === 'object' && r !== null && (r as { ok?: boolean }).ok === false)) noMapApp()
 }
 
+/** A coordinate as a finite number; null when it is missing, empty or not a number. */
+function coordinateOf(value: number | string | null | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  const text = String(value ?? '').trim()
+  const n = text === '' ? NaN : Number(text)
+  return Number.isFinite(n) ? n : null
+}
+
 /**
  * Opens an installed map app at a point (GCJ-02 coordinates). Every value of
  * an address is encoded on its own, so a place name holding "&", "=" or "#"
- * stays the name and never moves the point.
+ * stays the name and never moves the point. Without two usable coordinates
+ * (a record that has not arrived yet) nothing opens and nothing is said: an
+ * app opened at no point, or the no-app alert, would both mislead.
  */
 export async function openMap(
   latitude: number | string | null | undefined,
   longitude: number | string | null | undefined,
   title: string | null | undefined,
 ): Promise<void> {
+  const latValue = coordinateOf(latitude)
+  const lonValue = coordinateOf(longitude)
+  if (latValue === null || lonValue === null) return
   const platform = getSystemInfoSync().platform
-  const point = `${latitude ?? ''},${longitude ?? ''}`
+  const lat = String(latValue)
+  const lon = String(lonValue)
+  const point = `${lat},${lon}`
   const name = String(title ?? '')
-  const lat = String(latitude ?? '')
-  const lon = String(longitude ?? '')
   if (platform === 'android') {
     const baidu = withQuery('baidumap://map/marker', { location: point, title: name, coord_type: 'gcj02', src: 'andr.baidu.openAPIdemo' })
     const amap = withQuery('androidamap://viewMap', { sourceApplication: 'appname', poiname: name, lat, lon, dev: 0 })

@@ -14,6 +14,17 @@ export function recordsOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
+/** The rows of a paged reply's `records`; none when the reply or its `records` is not what a list needs. */
+export function pageRowsOf<T>(page: unknown): T[] {
+  return isRecord(page) ? recordsOf<T>(page.records) : []
+}
+
+/** A count (a paged reply's `total`): a number or numeric text that is whole and not negative, else 0. */
+export function countOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 0 ? n : 0
+}
+
 /** A record or, when the value is not one, the fallback. */
 export function recordOr<T>(v: unknown, fallback: T): T {
   return isRecord(v) ? (v as T) : fallback

@@ -119,3 +119,58 @@ test('play-tab activities whose tags are not a text show as cards without a tag'
   await expect(app.top.locator('.play-card__tag')).toHaveCount(0)
   expect(errors).toEqual([])
 })
+
+// the list calls of the detail screens: a page whose `records` is not a list reads
+// as no rows, and the screen shows its record without that block
+test.describe('a detail screen whose list reply holds no list shows its record', () => {
+  const shapes: [string, unknown][] = [['a text', 'x'], ['an object', { 0: { id: '1' } }], ['null', null], ['a number', 5]]
+  for (const [shape, records] of shapes) {
+    test(`homestay, other houses with records ${shape}`, async ({ page }) => {
+      const { app, errors } = await start(page)
+      await answerNext(app, '/app/hhouse/house/listOtherHouse', { records, total: 3 })
+      await app.push('/pages/detail/dormitory?id=2101')
+      await expect(app.top.locator('.stay-title__name')).toHaveText('溪畔小院')
+      // the review count comes after the other houses' reply: the screen went on past it
+      await expect(app.top.locator('.stay-review__count')).toBeVisible()
+      await expect(app.top.locator('.stay-others')).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  const cases: [string, string, string, [string, unknown][]][] = [
+    ['hotel room: other rooms and reviews', '/pages/detail/hotel?id=2201', '.stay-title__name', [
+      ['/app/hotel/room/listOtherRoom', { records: 'x' }], ['/app/review/review/list', { records: { 0: {} }, total: 'x' }],
+    ]],
+    ['goods: reviews and recommended goods', '/pages/shop/detail?id=6101', '.goods-title__name', [
+      ['/app/review/review/list', { records: 5, total: 5 }], ['/app/commodity/commodity/list', { records: null }],
+    ]],
+    ['activity: reviews', '/pages/activity/detail?id=4101', '.activity-body__name', [['/app/review/review/list', { records: 'x', total: 1 }]]],
+  ]
+  for (const [name, route, title, replies] of cases) {
+    test(name, async ({ page }) => {
+      const { app, errors } = await start(page)
+      for (const [path, result] of replies) await answerNext(app, path, result)
+      await app.push(route)
+      await expect(app.top.locator(title)).not.toBeEmpty()
+      await expect(noRecord(app)).toHaveCount(0)
+      // the favourite follows the lists: the heart shows once they have been read
+      await expect(app.top.locator('.tav-nav__heart')).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('activity and venue whose own lists are not lists of records', async ({ page }) => {
+    const { app, errors } = await start(page)
+    const activity = await seedReply(app, '/app/activity/activity/queryById?id=4101')
+    await answerNext(app, '/app/activity/activity/queryById', { ...activity, detailList: 'x', ticketNoticeList: [null, 'x'], activityMusicList: 5 })
+    await app.push('/pages/activity/detail?id=4101')
+    await expect(app.top.locator('.activity-body__name')).toHaveText(activity.activity.name)
+    await expect(app.top.locator('.activity-body__notice')).toHaveCount(0)
+
+    const venue = await seedReply(app, '/app/venue/venue/venueFirstInfo?id=4201')
+    await answerNext(app, '/app/venue/venue/venueFirstInfo', { ...venue, voucherList: [null], comboList: 'x', recommList: { a: 1 }, reviewList: [5] })
+    await app.push('/pages/punch/detail?id=4201')
+    await expect(app.top.locator('.punch-detail__title')).toHaveText(venue.title)
+    expect(errors).toEqual([])
+  })
+})

@@ -31,7 +31,8 @@ test('a hotel room booked for three nights: one order, priced by the server, tho
   await app.sheet.locator('.booking__submit').click()
   await app.closeModal('请将信息填写完整')
 
-  await app.fillGuest(guest)
+  // the check character typed in lower case is taken, and sent upper-cased
+  await app.fillGuest({ ...guest, idCard: guest.idCard.toLowerCase() })
   await app.nextAnswer(CREATE_ORDER, { delayMs: 600 })
   const submit = app.sheet.locator('.booking__submit')
   await submit.click()
@@ -114,6 +115,23 @@ test('the favourite heart of a homestay: one call per tap however fast, red once
   await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
   expect(adds).toEqual(['add', 'delete'])
   expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2101')).toBe(false)
+})
+
+test('a failed favourite call frees the heart: the next tap adds the favourite', async () => {
+  await app.loggedInAs(DEMO.member.phone)
+  await app.open('/pages/detail/hotel?id=2201')
+  const heart = app.top.locator('.tav-nav__heart')
+  await expect(heart).toBeVisible()
+
+  await app.nextAnswer('/app/appuser/collection/add', { envelope: { code: 500, success: false, message: '收藏暂不可用', result: null } })
+  await heart.click()
+  await app.closeModal('收藏暂不可用')
+  await expect(heart).not.toHaveClass(/tav-nav__heart--liked/)
+
+  await heart.click()
+  await expect(app.toast()).toHaveText('收藏成功')
+  await expect(heart).toHaveClass(/tav-nav__heart--liked/)
+  expect(await app.api('GET', '/app/appuser/collection/queryByProductId?productId=2201')).toBe(true)
 })
 
 test('the back key with the share panel open closes the panel and keeps the detail screen', async () => {

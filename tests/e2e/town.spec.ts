@@ -32,13 +32,18 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   await expect(notice).toHaveCount(0)
 
   await app.openSheet()
-  await expect(app.sheet()).not.toContainText('*请您填写姓名')
-  // an incomplete form is refused before anything is sent, and the hints show
+  // the empty form shows both red hints; each stays while its field is empty or the number wrong
+  await expect(app.sheet()).toContainText('*请您填写姓名')
+  await expect(app.sheet()).toContainText('*请您填写电话号')
+  await app.sheet().locator('.appointment-field__input--phone').fill('12800138001')
+  await expect(app.sheet()).toContainText('*请您填写电话号')
+  // an incomplete form is refused before anything is sent
   await app.sheet().locator('.appointment-sheet__confirm', { hasText: '确认预约' }).click()
   await app.closeModal('请将信息填写完整')
   await expect(app.sheet()).toContainText('*请您填写姓名')
 
   const time = await app.fillForm('林溪', '13800138001')
+  await expect(app.sheet()).not.toContainText('*请您填写')
   await expect(app.sheet().locator('[data-field="owner"]')).toContainText('请输入业主姓名')
 
   // a slow reply: the second tap while it is under way books nothing more

@@ -1,5 +1,5 @@
 import { api, request } from '@/util/util'
-import type { PagedResult } from '@/types/api'
+import { countOf, pageRowsOf } from '@/util/shape'
 import type { ReviewRecord } from '@/types/records'
 
 /** How many reviews a detail screen shows before "查看更多". */
@@ -12,7 +12,7 @@ export interface FirstReviews {
 
 /** A product's first reviews and their count, as the detail screens show them; null when the call failed (its dialog is shown by the request function). */
 export async function firstReviews(productId: string): Promise<FirstReviews | null> {
-  const page = await request<PagedResult<ReviewRecord>>(api.reviewList, { productId, pageNo: 1, pageSize: FIRST_REVIEWS })
+  const page = await request<unknown>(api.reviewList, { productId, pageNo: 1, pageSize: FIRST_REVIEWS })
   if (!page) return null
-  return { records: page.records ?? [], total: page.total ?? 0 }
+  return { records: pageRowsOf<ReviewRecord>(page), total: countOf((page as { total?: unknown }).total) }
 }

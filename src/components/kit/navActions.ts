@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { api, getToken, request, serverStaticPath, share, toast, userOneclickLogin } from '@/util/util'
+import { api, getToken, request, requestSettled, serverStaticPath, share, toast, userOneclickLogin } from '@/util/util'
 import type { FavouriteRecord, PosterRequest } from '@/types/records'
 
 // The bars read only `productId` of the favourite and send both records unchanged.
@@ -40,7 +40,8 @@ export function useNavActions(source: NavSource) {
     else if (result === false) likeStatus.value = false
   }
 
-  // one favourite call at a time: taps on the heart while one runs are ignored
+  // one favourite call at a time: taps on the heart while one runs are ignored;
+  // the settled form lets a failed call free the heart for the next tap
   let favouriteBusy = false
 
   async function collectionAction(): Promise<void> {
@@ -52,17 +53,11 @@ export function useNavActions(source: NavSource) {
     if (!record || favouriteBusy) return
     favouriteBusy = true
     try {
-      if (!likeStatus.value) {
-        const result = await request(api.collectionAdd, record, 'POST', 'application/json')
-        if (isEmptyResult(result)) return
-        toast('收藏成功')
-        likeStatus.value = true
-      } else {
-        const result = await request(api.collectionDelete, record, 'POST', 'application/json')
-        if (isEmptyResult(result)) return
-        toast('取消收藏成功')
-        likeStatus.value = false
-      }
+      const adding = !likeStatus.value
+      const outcome = await requestSettled(adding ? api.collectionAdd : api.collectionDelete, record, 'POST', 'application/json')
+      if (!outcome.ok || isEmptyResult(outcome.result)) return
+      toast(adding ? '收藏成功' : '取消收藏成功')
+      likeStatus.value = adding
     } finally {
       favouriteBusy = false
     }

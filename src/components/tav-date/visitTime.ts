@@ -1,9 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import { FIRST_SLOT_HOUR, LAST_SLOT_HOUR } from './visitSlots'
 
-// Viewings run in one-hour slots from 9:30~10:30 to 16:30~17:30; a guest may
-// book from today to the last day of next month.
-export const FIRST_SLOT_HOUR = 9
-export const LAST_SLOT_HOUR = 16
+// Viewings run in one-hour slots (visitSlots.ts); a guest may book from today
+// to the last day of next month.
 
 export function slotText(hour: number): string {
   return `${hour}:30~${hour + 1}:30`

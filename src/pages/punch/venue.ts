@@ -2,6 +2,7 @@
 // the favourite copy, picture lists and the section scroll.
 import type { FavouriteRecord, ReviewRecord } from '@/types/records'
 import { makeFavourite } from '@/components/tav-nav/favourite'
+import { recordsOf } from '@/util/shape'
 
 export interface PackageSummary {
   id: string
@@ -89,17 +90,16 @@ export function namesOf(images: string | null | undefined): string[] {
   return images ? String(images).split(',').filter((n) => n !== '') : []
 }
 
-/** Lists a reply may leave out read as empty, so the screens never trip on them. */
+/** Lists a reply may leave out (or send as something else) read as lists of records, so the screens never trip on them. */
 export function venueOf(reply: Partial<VenueDetail>): VenueDetail {
-  const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
   const building = reply.tavappVenueBuild && typeof reply.tavappVenueBuild === 'object' ? reply.tavappVenueBuild : null
   return {
     ...emptyVenue(),
     ...reply,
-    voucherList: list(reply.voucherList),
-    comboList: list(reply.comboList),
-    recommList: list(reply.recommList),
-    reviewList: list(reply.reviewList),
+    voucherList: recordsOf(reply.voucherList),
+    comboList: recordsOf(reply.comboList),
+    recommList: recordsOf(reply.recommList),
+    reviewList: recordsOf(reply.reviewList),
     tavappVenueBuild: { id: '', icon: '', name: '', ...(building ?? {}) },
   } as VenueDetail
 }

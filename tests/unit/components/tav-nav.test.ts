@@ -4,7 +4,7 @@ import tavNav from '@/components/tav-nav/tav-nav.vue'
 import tavNav2 from '@/components/tav-nav2/tav-nav2.vue'
 import * as util from '@/util/util'
 
-vi.mock('@/util/util', async () => (await import('./utilStub')).utilStub())
+vi.mock('@/util/util', async () => ({ ...(await (await import('./utilStub')).utilStub()), requestSettled: vi.fn() }))
 
 const u = vi.mocked(util)
 const collection = { productId: '101', productJson: '{\\"id\\":\\"101\\"}', type: 'hotel', storeId: '7', storeJson: null }
@@ -16,13 +16,15 @@ beforeEach(() => {
   vi.clearAllMocks()
   liked = false
   u.getToken.mockReturnValue('token-1')
-  u.request.mockImplementation(async (url: string) => {
+  const backEnd = (url: string) => {
     if (url === u.api.collectionQueryByProductId) return liked
     if (url === u.api.collectionAdd) return ((liked = true), '添加成功')
     if (url === u.api.collectionDelete) return ((liked = false), '删除成功')
     if (url === u.api.posterCreatePoster) return 'poster/101.png'
     return undefined
-  })
+  }
+  u.request.mockImplementation(async (url: string) => backEnd(url))
+  u.requestSettled.mockImplementation(async (url: string) => ({ ok: true, result: backEnd(url) }))
 })
 
 type Bar = { getLisk: () => Promise<void>; stareStatus: () => boolean; shareClose: () => unknown }
@@ -56,12 +58,12 @@ describe('tavNav favourite heart', () => {
     const w = mount(tavNav, { props: { collection } })
     await heart(w).trigger('click')
     await flushPromises()
-    expect(u.request).toHaveBeenLastCalledWith(u.api.collectionAdd, collection, 'POST', 'application/json')
+    expect(u.requestSettled).toHaveBeenLastCalledWith(u.api.collectionAdd, collection, 'POST', 'application/json')
     expect(u.toast).toHaveBeenLastCalledWith('收藏成功')
     expect(heartColour(w)).toBe(RED)
     await heart(w).trigger('click')
     await flushPromises()
-    expect(u.request).toHaveBeenLastCalledWith(u.api.collectionDelete, collection, 'POST', 'application/json')
+    expect(u.requestSettled).toHaveBeenLastCalledWith(u.api.collectionDelete, collection, 'POST', 'application/json')
     expect(u.toast).toHaveBeenLastCalledWith('取消收藏成功')
     expect(heartColour(w)).toBe(WHITE)
   })
@@ -71,22 +73,41 @@ describe('tavNav favourite heart', () => {
     ['tavNav2', tavNav2, '.tav-nav2__heart'],
   ])('%s sends one favourite call at a time', async (_name, bar, selector) => {
     let answer!: (v: unknown) => void
-    u.request.mockImplementation(() => new Promise((r) => (answer = r)))
+    u.requestSettled.mockImplementation(() => new Promise((r) => (answer = r)) as never)
     const w = mount(bar, { props: { collection } })
     await w.find(selector).trigger('click')
     await w.find(selector).trigger('click')
-    expect(u.request).toHaveBeenCalledTimes(1)
-    answer('添加成功')
+    expect(u.requestSettled).toHaveBeenCalledTimes(1)
+    answer({ ok: true, result: '添加成功' })
     await flushPromises()
     expect(u.toast).toHaveBeenCalledOnce()
     // the next tap, once the call is over, removes it
     await w.find(selector).trigger('click')
-    expect(u.request).toHaveBeenCalledTimes(2)
-    expect(u.request).toHaveBeenLastCalledWith(u.api.collectionDelete, collection, 'POST', 'application/json')
+    expect(u.requestSettled).toHaveBeenCalledTimes(2)
+    expect(u.requestSettled).toHaveBeenLastCalledWith(u.api.collectionDelete, collection, 'POST', 'application/json')
+  })
+
+  it.each([
+    ['tavNav', tavNav, '.tav-nav__heart'],
+    ['tavNav2', tavNav2, '.tav-nav2__heart'],
+  ])('%s tries again on the next tap after a failed favourite call', async (_name, bar, selector) => {
+    // the failure's dialog is the request's; the heart only learns that the call is over
+    u.requestSettled.mockResolvedValueOnce({ ok: false })
+    const w = mount(bar, { props: { collection } })
+    await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(u.toast).not.toHaveBeenCalled()
+    expect(heartColour(w, selector)).toBe(WHITE)
+    await w.find(selector).trigger('click')
+    await flushPromises()
+    expect(u.requestSettled).toHaveBeenCalledTimes(2)
+    expect(u.requestSettled).toHaveBeenLastCalledWith(u.api.collectionAdd, collection, 'POST', 'application/json')
+    expect(u.toast).toHaveBeenLastCalledWith('收藏成功')
+    expect(heartColour(w, selector)).toBe(RED)
   })
 
   it('keeps its state when the back end yields nothing', async () => {
-    u.request.mockResolvedValue(undefined)
+    u.requestSettled.mockResolvedValue({ ok: true, result: undefined })
     const w = mount(tavNav, { props: { collection } })
     await heart(w).trigger('click')
     await flushPromises()
@@ -130,6 +151,7 @@ describe('tavNav favourite heart', () => {
     await flushPromises()
     expect(u.userOneclickLogin).toHaveBeenCalledTimes(2)
     expect(u.request).not.toHaveBeenCalled()
+    expect(u.requestSettled).not.toHaveBeenCalled()
   })
 })
 
@@ -174,7 +196,7 @@ describe('tavNav2', () => {
     const w = mount(tavNav2, { props: { collection } })
     await w.find('.tav-nav2__heart').trigger('click')
     await flushPromises()
-    expect(u.request).toHaveBeenLastCalledWith(u.api.collectionAdd, collection, 'POST', 'application/json')
+    expect(u.requestSettled).toHaveBeenLastCalledWith(u.api.collectionAdd, collection, 'POST', 'application/json')
     expect(heartColour(w, '.tav-nav2__heart')).toBe(RED)
   })
 

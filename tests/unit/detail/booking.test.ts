@@ -79,6 +79,18 @@ describe('booking checks', () => {
     expect(house.orderRelease).toMatchObject({ houseId: '2205', hotelRoomId: null })
   })
 
+  it.each([
+    ['11010519491231002x', '11010519491231002X'],
+    ['11010519491231002X', '11010519491231002X'],
+    ['110105491231002x', '110105491231002X'],
+    ['1101054912310021', '1101054912310021'],
+  ])('sends the identity number %s as %s', (typed, sent) => {
+    const form = formWith({ ...guest, idCard: typed })
+    expect(checkOrderForm(form)).toBeNull()
+    finishOrderForm(form, room(), 'hotel')
+    expect(form.orderRelease.idCard).toBe(sent)
+  })
+
   it('rounds the order price to cents', () => {
     const form = emptyOrderForm()
     copyStay(form, { ...room(), salePrice: 99.99 }, { ...threeNights(), days: 3 })

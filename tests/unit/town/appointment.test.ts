@@ -143,18 +143,20 @@ describe('appointment footer', () => {
       await w.find('.appointment-town__book').trigger('click')
       await flushPromises()
       expect(u.request).toHaveBeenCalledTimes(3)
-      // nothing typed yet: no red hints
-      expect(w.text()).not.toContain('*请您填写')
-      // a field left empty shows its own hint
-      await w.find('.appointment-field__input--phone').trigger('blur')
-      expect(w.text()).toContain('*请您填写电话号')
-      expect(w.text()).not.toContain('*请您填写姓名')
-
-      // an unfilled form: the dialog, no request, and every hint
-      await page(w, 0).find('.appointment-sheet__confirm').trigger('click')
-      expect(modal).toHaveBeenLastCalledWith({ content: '请将信息填写完整', showCancel: false })
+      // the empty form shows both red hints
       expect(w.text()).toContain('*请您填写姓名')
       expect(w.text()).toContain('*请您填写电话号')
+      // each stays while its field is empty or the number wrong
+      await w.find('.appointment-field__input--name').setValue('林溪')
+      await w.find('.appointment-field__input--phone').setValue('12800138001')
+      expect(w.text()).not.toContain('*请您填写姓名')
+      expect(w.text()).toContain('*请您填写电话号')
+      await w.find('.appointment-field__input--name').setValue('')
+      expect(w.text()).toContain('*请您填写姓名')
+
+      // an unfilled form: the dialog, no request
+      await page(w, 0).find('.appointment-sheet__confirm').trigger('click')
+      expect(modal).toHaveBeenLastCalledWith({ content: '请将信息填写完整', showCancel: false })
 
       await fillForm(w)
       expect(w.find('[data-field="owner"]').text()).toContain('请输入业主姓名')

@@ -285,6 +285,33 @@ describe('screen and device helpers', () => {
     device.isAppInstalled.mockReset().mockReturnValue(false)
   })
 
+  // a record that has not arrived hands empty coordinates: no app, no alert, no sheet
+  it.each([
+    ['android', '', ''],
+    ['android', null, undefined],
+    ['android', 30.1, ''],
+    ['ios', '', 120.2],
+    ['ios', NaN, 120.2],
+    ['ios', '30.1', 'abc'],
+    ['android', Infinity, 120.2],
+  ] as const)('openMap on %s with %j, %j opens nothing', async (platform, lat, lon) => {
+    setSystemInfo({ platform })
+    device.isAppInstalled.mockReturnValue(true)
+    await openMap(lat, lon, '溪畔小院')
+    expect(device.openURL).not.toHaveBeenCalled()
+    expect(ui.showActionSheet).not.toHaveBeenCalled()
+    expect(dialogs).toHaveLength(0)
+    device.isAppInstalled.mockReset().mockReturnValue(false)
+  })
+
+  it('openMap takes 0 and a text number as coordinates', async () => {
+    setSystemInfo({ platform: 'android' })
+    device.isAppInstalled.mockImplementation((name: string) => name === 'com.autonavi.minimap')
+    await openMap(' 0 ', 0, 'T')
+    expect(device.openURL).toHaveBeenCalledWith('androidamap://viewMap?sourceApplication=appname&poiname=T&lat=0&lon=0&dev=0')
+    device.isAppInstalled.mockReset().mockReturnValue(false)
+  })
+
   it('openMap hands the Apple Maps link its label and point as encoded values', async () => {
     setSystemInfo({ platform: 'ios' })
     ui.showActionSheet.mockResolvedValueOnce({ ok: true, tapIndex: 0 })

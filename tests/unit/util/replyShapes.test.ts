@@ -3,7 +3,9 @@
 // as texts, whatever else the reply held.
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { hotelRoomDetailOf, townHouseDetailOf } from '@/pages/detail/components/detailReplies'
+import { activityDetailOf, homestayDetailOf, hotelRoomDetailOf, townHouseDetailOf } from '@/pages/detail/components/detailReplies'
+import { venueOf } from '@/pages/punch/venue'
+import { countOf, pageRowsOf } from '@/util/shape'
 import { goodsDetailOf } from '@/pages/shop/components/goodsReply'
 import { townBuildingOf } from '@/pages/index/components/townReply'
 import { playActivityPage } from '@/pages/activity/components/playActivity'
@@ -16,12 +18,85 @@ describe('no usable record', () => {
     ['town house', townHouseDetailOf, [null, 'x', [], {}, { mhouseHouse: 'x' }, { mhouseHouse: { name: 'no id' } }]],
     ['goods', goodsDetailOf, [null, 'x', [], {}, { store: {} }, { commodity: [] }]],
     ['town building', townBuildingOf, [null, 'x', [], 5]],
+    ['homestay', homestayDetailOf, [null, 'x', [], 5, {}, { hhouseHouse: 'x' }, { hhouseHouse: { name: 'no id' } }, { hhouseHouse: [{ id: '1' }] }]],
+    ['activity', activityDetailOf, [null, 'x', [], {}, { activity: 'x' }, { activity: { name: 'no id' } }, { activity: null }]],
   ] as const)('%s', (_kind, read, replies) => {
     for (const reply of replies) expect(read(reply as never), JSON.stringify(reply)).toBeNull()
   })
 })
 
+// the rows of a paged list reply (other houses and rooms, reviews, recommended goods)
+describe('rows of a paged reply', () => {
+  const row = { id: '2102', name: '竹林深处' }
+  it.each([
+    ['records a text', { records: 'x', total: 3 }, []],
+    ['records an object', { records: { 0: row }, total: 1 }, []],
+    ['records null', { records: null, total: 0 }, []],
+    ['records a number', { records: 7, total: 7 }, []],
+    ['no records', { total: 2 }, []],
+    ['the reply a text', 'x', []],
+    ['the reply a list', [row], []],
+    ['the reply null', null, []],
+    ['rows that are not records', { records: [row, 'x', null, 5, [row]] }, [row]],
+    ['a good page', { records: [row], total: 1 }, [row]],
+  ])('%s', (_case, reply, rows) => {
+    expect(pageRowsOf(reply)).toEqual(rows)
+  })
+
+  it.each([[9, 9], ['12', 12], ['', 0], [null, 0], [undefined, 0], [-1, 0], [2.5, 0], ['x', 0], [{}, 0], [[3], 0]])(
+    'reads the count %j as %j', (total, count) => expect(countOf(total)).toBe(count),
+  )
+})
+
 describe('usable records with wrong parts', () => {
+  it.each(['x', { a: 1 }, null, 5])('homestay: lists that are %j read as empty', (bad) => {
+    const d = homestayDetailOf({
+      hhouseHouse: { id: '2101', name: '溪畔小院', labels: ['a'] },
+      landlord: bad, attributeList: bad, facilityList: bad, placeList: bad, picList: bad, titletype: [bad],
+    })!
+    // a record stands for the landlord; the lists take none of it
+    const part = typeof bad === 'object' && bad !== null ? bad : null
+    expect(d).toEqual({
+      hhouseHouse: { id: '2101', name: '溪畔小院', labels: '' },
+      landlord: part, attributeList: [], facilityList: [], placeList: [], picList: [], titletype: null,
+    })
+  })
+
+  it('homestay: entries that are not records and pictures without a name are left out', () => {
+    const d = homestayDetailOf({ hhouseHouse: { id: 2101 }, facilityList: [null, { facilityName: 'wifi' }, 'x'], picList: [{ img: 'a.png' }, { img: 3 }, null], landlord: { id: 'l1', name: ['x'] } })!
+    expect(d).toMatchObject({ facilityList: [{ facilityName: 'wifi' }], picList: [{ img: 'a.png' }], landlord: { id: 'l1', name: '' } })
+  })
+
+  it.each(['x', { a: 1 }, null, 5])('activity: lists and parts that are %j read as empty', (bad) => {
+    const d = activityDetailOf({
+      activity: { id: '4101', name: '萤火虫夜游', labels: ['热门'] },
+      sponsor: bad, detailList: bad, ticketNoticeList: bad, ticketReleaseVO: bad, programList: bad, activityMusicList: bad,
+    })!
+    // a record stands for the sponsor and the ticket summary; the lists take none of it
+    const part = typeof bad === 'object' && bad !== null ? bad : null
+    expect(d).toEqual({
+      activity: { id: '4101', name: '萤火虫夜游', labels: '' },
+      sponsor: part, ...(part ? { ticketReleaseVO: part } : {}), detailList: [], ticketNoticeList: [], programList: [], activityMusicList: [],
+    })
+  })
+
+  it('activity: notices keep their texts, pictures and music without a name are left out', () => {
+    const d = activityDetailOf({
+      activity: { id: '4101' }, ticketReleaseVO: { price: 99 },
+      detailList: [{ id: 'a', img: 'a.png' }, { id: 'b' }, 'x'], ticketNoticeList: [{ title: '须知', description: ['x'] }, null],
+      activityMusicList: [{ music: 'm.mp3' }, { music: null }],
+    })!
+    expect(d).toMatchObject({
+      ticketReleaseVO: { price: 99 }, detailList: [{ id: 'a', img: 'a.png' }],
+      ticketNoticeList: [{ title: '须知', description: '' }], activityMusicList: [{ music: 'm.mp3' }],
+    })
+  })
+
+  it.each(['x', { a: 1 }, null, 5, [null, 'x']])('venue: lists that are %j read as empty', (bad) => {
+    const v = venueOf({ id: '3101', voucherList: bad, comboList: bad, recommList: bad, reviewList: bad } as never)
+    expect([v.voucherList, v.comboList, v.recommList, v.reviewList]).toEqual([[], [], [], []])
+  })
+
   it('hotel room: missing hotel part, a facility text and a list of labels', () => {
     const d = hotelRoomDetailOf({ appHotelRoomVO: { hotelRoom: { id: '2201', name: '湖景', labels: ['a'], images: { x: 1 } }, hotelRoomFacility: 'wifi' } })!
     expect(d.appHotelVO).toEqual({})

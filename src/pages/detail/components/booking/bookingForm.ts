@@ -126,6 +126,9 @@ export function productSnapshot(detail: AppointmentDetail): ProductSnapshot {
 
 /** Submit steps 5-6: the snapshot and the lodging id; gives the endpoint to post to. */
 export function finishOrderForm(form: OrderCreateRequest, detail: AppointmentDetail, mode: AppointmentType): ApiKey {
+  // a check character typed as "x" passed the check; it is sent as the "X" of the standard
+  const idCard = form.orderRelease.idCard
+  if (typeof idCard === 'string') form.orderRelease.idCard = idCard.toUpperCase()
   form.baseInfo = JSON.stringify(productSnapshot(detail))
   if (mode === 'dormitory') {
     form.orderRelease.houseId = detail.id
