@@ -102,6 +102,60 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   await expect(app.card('云溪苑·合院').locator('.appointment-card__buttons')).toHaveCount(0)
 })
 
+test('a tap on 预约看房 while the franchise notice is up opens the form above the notice, which stays until dismissed', async ({ page }) => {
+  await app.open('/pages/detail/town?id=2401')
+  const notice = app.top.locator('.town-notice')
+  await expect(notice).toBeVisible()
+  await app.openSheet()
+  // the form is what a tap in the middle of the sheet reaches, not the notice's text
+  const reached = () => page.evaluate(() => {
+    const field = document.querySelector('.appointment-sheet .appointment-field__input--name')!.getBoundingClientRect()
+    const hit = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2)
+    return hit?.closest('.appointment-sheet') ? 'sheet' : hit?.closest('.town-notice') ? 'notice' : 'other'
+  })
+  // (once the sheet has risen into place)
+  await expect.poll(reached).toBe('sheet')
+  await app.sheet().locator('.appointment-field__input--name').fill('林溪')
+  await expect(app.sheet().locator('.appointment-field__input--name')).toHaveValue('林溪')
+  // the sheet closed, the notice is there again, and dismissing it is the guest's choice
+  await app.sheet().locator('.appointment-sheet__cancel').click()
+  await expect(app.sheet()).toHaveCount(0)
+  await expect(notice).toBeVisible()
+  await notice.locator('.town-notice__close').click()
+  await expect(notice).toHaveCount(0)
+})
+
+test('the map apps open only at a position: before its record arrives a tap on a map or 导航 does nothing', async ({ page }) => {
+  // an Android phone with AutoNavi: a tap with a position opens it at once
+  await page.addInitScript(() => {
+    ;(window as any).__platform = { __pending: { system: { overrides: { platform: 'android' } }, device: { installedApps: ['com.autonavi.minimap'] } } }
+  })
+  await page.evaluate(() => (window as any).__platform.storage.set('townNoticeStatus', true))
+  const reserve = await app.api('POST', '/app/mhouse/house/reserveHouse', {
+    name: '林溪', contract: '13800138001', startTime: '2030-05-31 10:30', endTime: '2030-05-31 11:30', layout: '3', visitType: '1', mhouseId: '2403', ownerName: null, buyType: '1',
+  })
+  const opened = () => app.platform((p) => p.device.calls.filter((c: { kind: string }) => c.kind === 'openURL').map((c: { value: string }) => c.value))
+  const places: [string, string, string, string][] = [
+    ['/pages/detail/dormitory?id=2101', '/app/hhouse/house/queryById', '.stay-title__name', '.stay-address__go'],
+    ['/pages/detail/hotel?id=2201', '/app/hotel/room/queryById', '.stay-title__name', '.stay-address__go'],
+    ['/pages/detail/town?id=2403', '/app/mhouse/house/queryId', '.town-title__name', '.detail-map'],
+    [`/pages/user/appointment/detail?id=${reserve.id}`, '/app/mhouse/reserve/queryReserve', '.reserve__house', '.reserve__navigate'],
+  ]
+  for (const [route, path, title, control] of places) {
+    await app.nextAnswer(path, { delayMs: 2500 })
+    await app.open(route)
+    await app.top.locator(control).click()
+    // the record has not come: no app opened at no point, and no alert that none is installed
+    await expect(app.top.locator(title)).toBeEmpty()
+    expect(await opened(), route).toEqual([])
+    await expect(page.locator('.tav-modal__content')).toHaveCount(0)
+
+    await expect(app.top.locator(title)).not.toBeEmpty({ timeout: 8000 })
+    await app.top.locator(control).click()
+    await expect.poll(opened, { message: route }).toEqual([expect.stringMatching(/^androidamap:\/\/viewMap\?.*&lat=\d+\.\d+&lon=\d+\.\d+&dev=0$/)])
+  }
+})
+
 test('the house town leads to the town page and its house types; the notice stays away once seen', async ({ page }) => {
   await page.evaluate(() => (window as any).__platform.storage.set('townNoticeStatus', true))
   await app.open('/pages/detail/town?id=2403')

@@ -99,33 +99,65 @@ function keepDeclaration(property: string, value: string): boolean {
   return true
 }
 
+/** The ground the screens draw rich text on. */
+const SCREEN_GROUND = '#ffffff'
+
+/** Words of a `background` shorthand that are not its colour. */
+const NOT_A_COLOR = /^(none|inherit|initial|unset|revert|currentcolor|repeat|repeat-x|repeat-y|no-repeat|space|round|scroll|fixed|local|center|top|bottom|left|right|auto|cover|contain|border-box|padding-box|content-box|text)$/i
+const COLOR_WORD = /^(#[0-9a-f]{3,8}|(?:rgb|rgba|hsl|hsla)\([^()]*\)|[a-z]+)$/i
+
+/**
+ * The colour of a `background` shorthand, or null: the shorthand is kept only as
+ * that colour (`background-color`), so the ground that stays is the one text is
+ * judged against.
+ */
+function shorthandColor(value: string): string | null {
+  const plain = value.replace(/!important$/i, '').trim()
+  const words = plain.match(/[^\s(]+(?:\([^()]*\))?/g) ?? []
+  const colors = words.filter((w) => COLOR_WORD.test(w) && !NOT_A_COLOR.test(w) && !/^\d/.test(w))
+  return colors.length === 1 ? colors[0] : null
+}
+
 /**
  * The declarations of a style attribute that may stay, written back as one text.
- * `background` is the background colour the element sits on (an ancestor's), when known:
- * text of the same colour as its background is dropped.
+ * `ground` is the colour the element sits on (the nearest ancestor's, else the
+ * screen's white): text of its own ground's colour, or of that one where it sets
+ * none, is dropped, whatever notation either is written in.
  */
-export function filterStyle(style: string, background?: string): string {
+export function filterStyle(style: string, ground = SCREEN_GROUND): string {
   const kept: [string, string][] = []
   for (const part of style.split(';')) {
     const colon = part.indexOf(':')
     if (colon < 0) continue
-    const property = part.slice(0, colon).trim().toLowerCase()
-    const value = part.slice(colon + 1).trim()
+    let property = part.slice(0, colon).trim().toLowerCase()
+    let value = part.slice(colon + 1).trim()
+    if (property === 'background') {
+      const color = UNSAFE_VALUE.test(value) ? null : shorthandColor(value)
+      if (color === null) continue
+      property = 'background-color'
+      value = color
+    }
     if (keepDeclaration(property, value)) kept.push([property, value])
   }
-  const own = kept.filter(([p]) => p === 'background-color').pop()?.[1] ?? background
-  const out = own === undefined ? kept : kept.filter(([p, v]) => p !== 'color' || colorKey(v) !== colorKey(own))
-  return out.map(([p, v]) => `${p}: ${v}`).join('; ')
+  const own = kept.filter(([p]) => p === 'background-color').pop()?.[1] ?? ground
+  return kept
+    .filter(([p, v]) => p !== 'color' || colorKey(v) !== colorKey(own))
+    .map(([p, v]) => `${p}: ${v}`)
+    .join('; ')
 }
 
-/** The background colour an element sits on, from the nearest ancestor that sets one (already filtered). */
-function inheritedBackground(node: Element): string | undefined {
+/**
+ * The ground an element sits on: the background colour of the nearest ancestor that
+ * sets one (its style already filtered, so only a ground that stays counts), else the
+ * screen's white.
+ */
+function inheritedGround(node: Element): string {
   for (let el = node.parentElement; el; el = el.parentElement) {
     const style = el.getAttribute('style')
     const m = style ? /(?:^|;)\s*background-color\s*:\s*([^;]+)/i.exec(style) : null
     if (m) return m[1].trim()
   }
-  return undefined
+  return SCREEN_GROUND
 }
 
 let purifier: DOMPurify | null = null
@@ -137,7 +169,7 @@ function instance(): DOMPurify {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName
     if (name === 'style') {
-      const style = filterStyle(data.attrValue, inheritedBackground(node as Element))
+      const style = filterStyle(data.attrValue, inheritedGround(node as Element))
       if (style === '') data.keepAttr = false
       else data.attrValue = style
     } else if (name === 'href') {

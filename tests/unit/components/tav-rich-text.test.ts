@@ -115,6 +115,28 @@ describe('sanitizeHtml drops what can run, fetch, escape or hide', () => {
     expect(seen.getAttribute('style')).toBe('color: #eee')
   })
 
+  // white text on white: the ground is the element's own, else the nearest ancestor's
+  // (background or background-color, in any notation), else the screen's white
+  it.each([
+    ['white text on the screen itself', '<p style="color:#fff">secret</p>', ['']],
+    ['white text in full hex on the screen', '<p style="color: #FFFFFF; font-size: 14px">secret</p>', ['font-size: 14px']],
+    ['rgb white on the screen', '<p style="color: rgb(255, 255, 255)">secret</p>', ['']],
+    ['white text under a white shorthand ground', '<div style="background:#fff"><span style="color:white">secret</span></div>', ['background-color: #fff', '']],
+    ['white text under a white ground two levels up', '<div style="background-color: white"><p><span style="color: #ffffff">secret</span></p></div>', ['background-color: white', '', '']],
+    ['white text beside its own white shorthand ground', '<p style="color:#ffffff;background:#FFF">secret</p>', ['background-color: #FFF']],
+    ['white text beside a shorthand ground with more in it', '<p style="color: white; background: rgb(255,255,255) no-repeat center">secret</p>', ['background-color: rgb(255,255,255)']],
+    ['the nearest ground counts: white text on dark in white', '<div style="background: #fff"><p style="background-color: #333"><span style="color: #fff">seen</span></p></div>', ['background-color: #fff', 'background-color: #333', 'color: #fff']],
+    ['the nearest ground counts: dark text on white in dark', '<div style="background-color: #222"><p style="background: white"><span style="color: #222222">seen</span></p></div>', ['background-color: #222', 'background-color: white', 'color: #222222']],
+    ['white text on a dark shorthand ground', '<div style="background: #000"><span style="color: #fff">seen</span></div>', ['background-color: #000', 'color: #fff']],
+    ['a shorthand ground with a picture is no ground: white text is on the screen', '<div style="background: #000 url(https://t.example/p.gif)"><span style="color: #fff">secret</span></div>', ['', '']],
+    ['dark text on the screen', '<p style="color: #333">seen</p>', ['color: #333']],
+  ])('%s', (_name, html, styles) => {
+    const box = parsed(html)
+    // the style of every element, in document order ('' where none stays)
+    expect(Array.from(box.querySelectorAll('*')).map((el) => el.getAttribute('style') ?? '')).toEqual(styles)
+    expect(box.textContent).toBe(html.includes('secret') ? 'secret' : 'seen')
+  })
+
   it('drops the hidden attribute, classes and data attributes', () => {
     const el = parsed('<div hidden class="hide" data-x="1" aria-hidden="true" id="page">secret</div>').querySelector('div')!
     expect(el.getAttributeNames()).toEqual([])
