@@ -11,6 +11,7 @@ import { useStore } from './store'
 import { appSettings } from './pageTable'
 import { installErrorReport } from './util/errorReport'
 import { registerLoginStarter } from './util/token'
+import { startLogin } from './util/loginStart'
 
 // Saved files must be readable before a screen that may show one opens. The home
 // does not wait for the file store (its splash waits for it itself).
@@ -18,13 +19,9 @@ function filesFor(route: string): Promise<void> | undefined {
   return route === appSettings.entryPage ? undefined : import('./platform/files').then((files) => files.initFiles())
 }
 
-// A gated push or a code-1000 reply starts the log-in; its code loads only then.
-function startLogin(): void {
-  void import('./util/session').then((session) => session.userOneclickLogin())
-}
-
 function boot() {
-  registerLoginStarter(startLogin)
+  // a gated push or a code-1000 reply starts the log-in; its code loads only then
+  registerLoginStarter(() => startLogin(() => import('./util/session')))
   const pinia = createPinia()
   const { Root } = createShell({
     history: true,

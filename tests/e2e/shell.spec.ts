@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { AccountApp, DEMO } from './pages/account'
 import { ShellApp } from './pages/shell'
 
@@ -180,6 +180,55 @@ test.describe('page stack', () => {
     await app.backKey()
     await app.expectOn('pages/user/set')
     expect(await app.top.locator('.tav-page__scroller').evaluate((el) => el.scrollTop)).toBe(40)
+  })
+})
+
+test.describe('screens whose code cannot be fetched', () => {
+  // every script not yet loaded fails while `blocked` is set, as on a lost connection
+  async function blockScripts(page: Page): Promise<{ set: (on: boolean) => void; refused: string[] }> {
+    let blocked = false
+    const refused: string[] = []
+    await page.route('**/assets/*.js', (route) => {
+      if (!blocked) return route.continue()
+      refused.push(route.request().url())
+      return route.abort('internetdisconnected')
+    })
+    return { set: (on) => (blocked = on), refused }
+  }
+  const dialog = (page: Page) => page.locator('.tav-modal')
+
+  test('a tab whose code fails says so and stays put; the next tap fetches it again and opens the tab', async ({ page }) => {
+    await app.quietStart()
+    await app.expectOn('pages/index/index')
+    const scripts = await blockScripts(page)
+    scripts.set(true)
+    await app.tabBar.getByText('畅玩').click()
+    await expect(dialog(page).locator('.tav-modal__content')).toHaveText(/^switchTab:fail \S.*/)
+    await expect(dialog(page).locator('.tav-modal__cancel')).toHaveCount(0)
+    expect(scripts.refused.length).toBeGreaterThan(0)
+    await dialog(page).locator('.tav-modal__confirm').click()
+    await app.expectOn('pages/index/index')
+
+    scripts.set(false)
+    await app.tabBar.getByText('畅玩').click()
+    await app.expectOn('pages/activity/index')
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('a link whose screen fails says so and stays put; the next tap opens the screen', async ({ page }) => {
+    await app.quietStart('#/pages/user/index')
+    await app.expectOn('pages/user/index')
+    const scripts = await blockScripts(page)
+    scripts.set(true)
+    await app.top.getByText('关于我们', { exact: true }).click()
+    await expect(dialog(page).locator('.tav-modal__content')).toHaveText(/^navigateTo:fail \S.*/)
+    await dialog(page).locator('.tav-modal__confirm').click()
+    await app.expectOn('pages/user/index')
+    expect(await app.routes()).toEqual(['pages/user/index'])
+
+    scripts.set(false)
+    await app.top.getByText('关于我们', { exact: true }).click()
+    await app.expectOn('pages/user/about')
   })
 })
 

@@ -9,6 +9,7 @@ import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Componen
 import { appSettings, pageTable as defaultTable, tabBar, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { startEarly } from '../earlyCalls'
+import { showLoadFailure } from '../codeLoad'
 import { setActiveShell, activeShell } from './activeShell'
 import { createEventChannel, type EventChannel } from './eventChannel'
 import { parseRoute, routeUrl, type ParsedRoute } from './route'
@@ -379,7 +380,8 @@ export class Shell {
     try {
       return await this.createPage(entry, parsed, channel)
     } catch (err) {
-      return fail(`${verb}:fail ${(err as Error)?.message ?? 'screen could not load'}`)
+      // the screen's code could not be fetched: the user is told, and stays where they were
+      return fail(showLoadFailure(verb, err))
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as pages from '@/platform/pages'
 import { getOpenerEventChannel } from '@/platform/pages'
@@ -137,12 +137,22 @@ describe('page stack', () => {
     expect(m.wrapper.find('.tav-tabbar .tav-tabbar__item--selected').text()).toBe('商城')
   })
 
-  test('a screen that fails to load fails the push and leaves the stack alone', async () => {
-    m = await mountShell({ ...screens, 'pages/user/about': (() => Promise.reject(new Error('chunk lost'))) as never })
+  test('a screen whose code fails to load fails the push with the platform text, leaves the stack alone and loads again next time', async () => {
+    let tries = 0
+    const about = fakeScreen('about')
+    const flaky = () => (++tries === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://x.example/assets/about-1.js')) : Promise.resolve(about))
+    m = await mountShell({ ...screens, 'pages/user/about': flaky as never })
     const r = await pages.navigateTo({ url: '/pages/user/about' })
-    expect(r).toEqual({ ok: false, errMsg: 'navigateTo:fail chunk lost' })
+    expect(r).toEqual({ ok: false, errMsg: 'navigateTo:fail Failed to fetch dynamically imported module' })
     expect(m.routes()).toEqual(['pages/index/index'])
-    expect((await pages.navigateTo({ url: '/pages/user/set' })).ok).toBe(true)
+    // said as a request without a reply says it: one button, the platform's words
+    await vi.waitFor(() => expect(document.querySelector('.tav-modal__content')?.textContent).toBe('navigateTo:fail Failed to fetch dynamically imported module'))
+    expect(document.querySelector('.tav-modal__cancel')).toBeNull()
+    ;(document.querySelector('.tav-modal__confirm') as HTMLElement).click()
+
+    expect((await pages.navigateTo({ url: '/pages/user/about' })).ok).toBe(true)
+    expect(tries).toBe(2)
+    expect(m.routes()).toEqual(['pages/index/index', 'pages/user/about'])
   })
 
   test('pushes made one after another without waiting land in order', async () => {
