@@ -1,7 +1,8 @@
 // Every screen and main sheet as a guest sees it at 375x812, checked as a careful
 // reviewer would: no text outside the window or cut by its box, no text over text,
 // nothing left under a bar fixed to the bottom, titles, buttons and back arrows
-// readable against what lies behind them, and no style sheet with a literal rpx(.
+// readable against what lies behind them, no dialog the screen did not ask for, and
+// no style sheet with a literal rpx(.
 import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { memberLogin, openScreen, prepareContext, screens, settle, type LayoutCheck, type Screen } from './screens'
@@ -89,6 +90,10 @@ for (const screen of screens) {
       await openScreen(page, screen, { request: context.request, token: member.token })
       const { findings, targets } = await page.evaluate(probeLayout)
       const problems = report(screen, findings)
+      // a screen opened with its seed data raises no dialog of its own (a refused call, a missing record)
+      if (!screen.act) {
+        for (const text of await page.locator('.tav-modal').allTextContents()) problems.push(`dialog: "${text}"`)
+      }
       if (!screen.exempt?.contrast) problems.push(...(await contrastFindings(page, targets)))
 
       // a sheet covers the screen: its content is not what the bottom bar would cover

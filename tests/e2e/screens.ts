@@ -1,4 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import { towns } from '../../src/util/towns'
 
 // Every screen of the page table with seed data, and the main sheets and dialogs,
 // as a guest meets them. Read by the screenshot script (scripts/shots.ts) and by
@@ -108,7 +109,8 @@ export const screens: Screen[] = [
     route: '/pages/index/town?id=brenno',
     act: (p) => p.locator('.tav-page--current .town__shops').evaluate((el) => el.scrollIntoView({ block: 'center' })),
   },
-  { name: 'index-all_town', route: '/pages/index/all_town?id=brenno' },
+  // the house types are asked by the town's building id, as the town page opens them
+  { name: 'index-all_town', route: `/pages/index/all_town?id=${towns[1].buildingId}` },
   { name: 'search', route: '/pages/search/index?name=小院' },
   { name: 'shop-search', route: '/pages/shop/search?t=1' },
   { name: 'detail-town', route: '/pages/detail/town?id=2403', storage: { townNoticeStatus: true } },
@@ -192,6 +194,15 @@ export const screens: Screen[] = [
     },
   },
   { name: 'sheet-viewing', route: '/pages/detail/town?id=2403', storage: { townNoticeStatus: true }, act: (p) => click(p, '.appointment-town__book') },
+  // "预约看房" tapped while the franchise notice is up: the sheet lies above the notice
+  {
+    name: 'sheet-viewing-over-notice',
+    route: '/pages/detail/town?id=2403',
+    act: async (p) => {
+      await p.locator('.town-notice').waitFor()
+      await click(p, '.appointment-town__book')
+    },
+  },
   {
     name: 'sheet-town-intro',
     route: '/pages/detail/town?id=2403',

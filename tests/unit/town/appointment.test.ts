@@ -225,6 +225,23 @@ describe('appointment footer', () => {
     expect(u.toast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a text', 'x'],
+    ['an object', { 0: { typeName: '全款', typeValue: '1' } }],
+    ['a number', 5],
+  ])('offers no tiles for a dictionary answered with %s, and only the entries of a list', async (_shape, bad) => {
+    u.request.mockImplementation(async (_url: string, data?: unknown) => {
+      const code = (data as { dictCode: string }).dictCode
+      return code === 'tavapp_hotel_layout_type' ? [null, 'x', { typeName: '三室', typeValue: '3' }] : code === 'tavapp_reserveseehouse_buy_type' ? bad : dicts[code]
+    })
+    const w = mountFooter()
+    await w.find('.appointment-town__book').trigger('click')
+    await flushPromises()
+    expect(page(w, 3).findAll('.appointment-sheet__tile')).toHaveLength(0)
+    expect(page(w, 4).findAll('.appointment-sheet__tile').map((t) => t.text())).toEqual(['三室'])
+    expect(page(w, 2).findAll('.appointment-sheet__tile')).toHaveLength(3)
+  })
+
   it('closes from the form, and only returns to the form from a choice page', async () => {
     const w = mountFooter()
     await w.find('.appointment-town__book').trigger('click')
