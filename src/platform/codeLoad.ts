@@ -4,7 +4,7 @@
 import { showModal } from './ui'
 
 /** "verb:fail reason", the reason without the address of the file that failed. */
-export function loadFailureText(verb: string, err: unknown): string {
+function loadFailureText(verb: string, err: unknown): string {
   const message = err instanceof Error && err.message ? err.message : ''
   const reason = message.replace(/:?\s*(?:https?:\/\/|\/)\S*$/, '').trim()
   return `${verb}:fail ${reason || 'network error'}`
