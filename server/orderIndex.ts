@@ -4,16 +4,24 @@ import { store, type OrderRow } from './store.js'
 // Each user's orders, kept in the order the order lists read them, so that a
 // page of a list costs what the page holds rather than what the user ever
 // ordered. Per user: the orders as they were made, and per type the orders
-// sorted by the lists' order, once in all and once per status. A row follows
+// sorted by the lists' order, once in all and once per status (with how many of
+// them contain each product, for the cap of unpaid orders). A row follows
 // its status wherever it is written (cancel, payment, time-out, a test), so the
 // status lists are never stale. The whole index is rebuilt when the order table
 // was replaced (a reset) or changed in length behind this module's back.
+
+interface OfStatus {
+  /** oldest first by `listedBefore` */
+  rows: OrderRow[]
+  /** product id -> how many of the rows contain it */
+  products: Map<string, number>
+}
 
 interface OfType {
   /** every order of the type, oldest first by `listedBefore` */
   all: OrderRow[]
   /** the same per status; a status without orders has no entry */
-  byStatus: Map<number, OrderRow[]>
+  byStatus: Map<number, OfStatus>
 }
 
 interface OfUser {
@@ -69,13 +77,30 @@ function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   return value
 }
 
-const statusList = (kind: OfType, status: number): OrderRow[] => entryOf(kind.byStatus, status, () => [])
+/** The products an order is for: a goods order names every goods of its lines, joined by commas. */
+export const productsOf = (productId: string): string[] => [...new Set(productId.split(',').filter(Boolean))]
+
+function countProducts(list: OfStatus, row: OrderRow, by: 1 | -1): void {
+  for (const id of productsOf(row.productId)) {
+    const n = (list.products.get(id) ?? 0) + by
+    if (n > 0) list.products.set(id, n)
+    else list.products.delete(id)
+  }
+}
+
+function enterStatus(kind: OfType, row: OrderRow, sorted: boolean): void {
+  const list = entryOf(kind.byStatus, row.status, () => ({ rows: [], products: new Map() }))
+  if (sorted) insertSorted(list.rows, row)
+  else list.rows.push(row)
+  countProducts(list, row, 1)
+}
 
 function leaveStatus(kind: OfType, row: OrderRow, status: number): void {
-  const rows = kind.byStatus.get(status)
-  if (!rows) return
-  removeSorted(rows, row)
-  if (rows.length === 0) kind.byStatus.delete(status)
+  const list = kind.byStatus.get(status)
+  if (!list) return
+  removeSorted(list.rows, row)
+  countProducts(list, row, -1)
+  if (list.rows.length === 0) kind.byStatus.delete(status)
 }
 
 const tracked = new WeakSet<OrderRow>()
@@ -96,7 +121,7 @@ function track(row: OrderRow): void {
       const kind = index.byUser.get(row.userId)?.byType.get(row.type)
       if (!kind) return
       leaveStatus(kind, row, from)
-      insertSorted(statusList(kind, value), row)
+      enterStatus(kind, row, true)
     },
   })
 }
@@ -115,12 +140,12 @@ function orderIndex(): Index {
       own.made.push(row)
       const kind = ofType(own, row.type)
       kind.all.push(row)
-      statusList(kind, row.status).push(row)
+      enterStatus(kind, row, false)
     }
     for (const own of idx.byUser.values()) {
       for (const kind of own.byType.values()) {
         kind.all.sort(listedBefore)
-        for (const rows of kind.byStatus.values()) rows.sort(listedBefore)
+        for (const list of kind.byStatus.values()) list.rows.sort(listedBefore)
       }
     }
     index = idx
@@ -139,9 +164,9 @@ export function ownOrderOf(userId: string, id: string): OrderRow | undefined {
   return row && row.userId === userId ? row : undefined
 }
 
-/** A user's orders of one type and status, oldest first by the lists' order. */
-export function ordersWithStatus(userId: string, type: OrderType, status: number): readonly OrderRow[] {
-  return orderIndex().byUser.get(userId)?.byType.get(type)?.byStatus.get(status) ?? []
+/** How many of a user's orders of one type and status contain the product. */
+export function ordersWithProduct(userId: string, type: OrderType, status: number, productId: string): number {
+  return orderIndex().byUser.get(userId)?.byType.get(type)?.byStatus.get(status)?.products.get(productId) ?? 0
 }
 
 /** Adds a new order to the table and the index. */
@@ -155,7 +180,7 @@ export function indexOrder(row: OrderRow): void {
   own.made.push(row)
   const kind = ofType(own, row.type)
   insertSorted(kind.all, row)
-  insertSorted(statusList(kind, row.status), row)
+  enterStatus(kind, row, true)
 }
 
 /** Takes an order out of the table and the index. */
@@ -197,7 +222,7 @@ export function pageOfOrders(userId: string, query: OrderQuery, pageNo: number, 
   for (const [type, kind] of own.byType) {
     if (!query.type(type)) continue
     if (query.status === null) lists.push(kind.all)
-    else for (const [status, rows] of kind.byStatus) if (query.status(status)) lists.push(rows)
+    else for (const [status, list] of kind.byStatus) if (query.status(status)) lists.push(list.rows)
   }
   const test = query.row
   if (test) lists = lists.map((rows) => rows.filter(test))

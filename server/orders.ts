@@ -1,7 +1,7 @@
 import type { OrderType } from '../src/types/records.js'
 import { fail } from './envelope.js'
 import { RateLimit } from './limits.js'
-import { indexOrder, ordersOfUser, ownOrderOf, ordersWithStatus, unindexOrder } from './orderIndex.js'
+import { indexOrder, ordersOfUser, ordersWithProduct, ownOrderOf, productsOf, unindexOrder } from './orderIndex.js'
 import { settings } from './settings.js'
 import { now, store, type OrderRow, type PaymentRow, type UserRow } from './store.js'
 import { registerTestAction, registerTestFact } from './testControl.js'
@@ -64,7 +64,7 @@ export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId:
 // ---- each user's orders -------------------------------------------------------
 
 // Read a user's orders through the index (orderIndex.ts), never by scanning the table.
-export { ordersOfUser, ownOrderOf, pageOfOrders, type OrderQuery } from './orderIndex.js'
+export { ordersOfUser, ownOrderOf, pageOfOrders, productsOf, type OrderQuery } from './orderIndex.js'
 
 /** Deletes an order; an unpaid one gives back what it holds first. */
 export function removeOrder(row: OrderRow): void {
@@ -148,9 +148,6 @@ export function admitOrderCreation(userId: string, at = Date.now()): void {
   if (settings.orderRatePerMinute > 0 && !creations.take(userId, at)) fail('下单太频繁，请稍后再试')
 }
 
-/** The products an order is for: a goods order names every goods of its lines, joined by commas. */
-export const productsOf = (productId: string): string[] => [...new Set(productId.split(',').filter(Boolean))]
-
 /**
  * Fails when the user already holds the most unpaid orders allowed for one of
  * the products (an order counts once for each product it contains, however its
@@ -158,13 +155,9 @@ export const productsOf = (productId: string): string[] => [...new Set(productId
  * same request that are checked but not made yet.
  */
 export function checkUnpaidCap(userId: string, type: OrderType, productId: string, planned?: ReadonlyMap<string, number>): void {
-  const wanted = new Set(productsOf(productId))
-  const open = new Map<string, number>()
-  for (const o of ordersWithStatus(userId, type, STATUS_UNPAID)) {
-    for (const id of productsOf(o.productId)) if (wanted.has(id)) open.set(id, (open.get(id) ?? 0) + 1)
-  }
-  for (const id of wanted) {
-    if ((open.get(id) ?? 0) + (planned?.get(id) ?? 0) >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
+  for (const id of productsOf(productId)) {
+    const open = ordersWithProduct(userId, type, STATUS_UNPAID, id) + (planned?.get(id) ?? 0)
+    if (open >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
   }
 }
 
