@@ -12,7 +12,7 @@ declare module 'autocannon' {
     }
     interface Result {
       requests: { average: number }
-      latency: { p99: number }
+      latency: { p50: number; p99: number }
       '2xx': number
       non2xx: number
       errors: number

@@ -26,8 +26,8 @@ const backEndPort = Number(process.env.BACKEND_PORT) || (await freePort())
 const backEnd = spawn(
   join(root, 'node_modules/.bin/tsx'),
   ['watch', '--clear-screen=false', 'server/main.ts', '--quiet', ...(process.env.TAV_TEST === '1' ? ['--test'] : [])],
-  // the social providers' stand-in, as with npm start
-  { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: String(backEndPort), TAV_SOCIAL_SIM: process.env.TAV_SOCIAL_SIM ?? '1' } },
+  // stand-in mode (the outside services' stand-ins), as with npm start
+  { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: String(backEndPort), TAV_SIM: process.env.TAV_SIM ?? '1' } },
 )
 
 process.env.TAV_ENV = 'local'

@@ -1,13 +1,16 @@
 // A bounded load run of the local back end on loopback: a list, a detail, a
 // log-in and an order create at 10 connections, then the order list of a user
-// with many orders and of one with few. Not part of npm test.
+// with many orders and of one with few, and payment-password checks with a
+// one-connection detail probe beside them (what a check costs other callers).
+// Not part of npm test.
 //
 //   npx tsx scripts/load.ts            # 10 s a step, port 8190
 //   LOAD_SECONDS=5 LOAD_PORT=8191 npx tsx scripts/load.ts
 //
 // The server runs in its own process (test mode, so the run can reset it). The
 // order-create step lifts the per-user create rate and unpaid cap for the run,
-// since it creates as one user; a second step shows the limits on.
+// since it creates as one user, and the payment-password step lifts the rate of
+// those checks; the second server shows the limits on.
 import autocannon from 'autocannon'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -55,9 +58,22 @@ function stayBody(): string {
   })
 }
 
-interface Step { name: string; opts: autocannon.Options }
+/** The user's own right payment password, checked again and again (it changes nothing). */
+const payPasswordCheck = (token: string, name: string): Step => ({
+  name,
+  opts: {
+    url: `${base}/app/appuser/user/setPasswordByOldPayPassword`, method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token }, body: 'oldPayPassword=123456',
+  },
+})
 
-async function run(step: Step): Promise<{ name: string; rps: number; p99: number; ok: number; non2xx: number; errors: number; failEnvelopes: number }> {
+interface Step { name: string; opts: autocannon.Options }
+type Row = { name: string; rps: number; p50: number; p99: number; ok: number; non2xx: number; errors: number; failEnvelopes: number }
+
+/** A one-connection probe: what a single caller waits for the detail. */
+const detailProbe = (name: string): Step => ({ name, opts: { url: `${base}/app/hotel/room/queryById?roomId=2201`, connections: 1 } })
+
+async function run(step: Step): Promise<Row> {
   let failEnvelopes = 0
   const result: autocannon.Result = await autocannon({
     connections: CONNECTIONS, duration: SECONDS, ...step.opts,
@@ -68,20 +84,25 @@ async function run(step: Step): Promise<{ name: string; rps: number; p99: number
     },
   } as autocannon.Options)
   return {
-    name: step.name, rps: Math.round(result.requests.average), p99: result.latency.p99, ok: result['2xx'], non2xx: result.non2xx,
+    name: step.name, rps: Math.round(result.requests.average), p50: result.latency.p50, p99: result.latency.p99, ok: result['2xx'], non2xx: result.non2xx,
     errors: result.errors + result.timeouts, failEnvelopes,
   }
 }
 
-function print(rows: Awaited<ReturnType<typeof run>>[]): void {
-  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s a step, ${base}`)
-  console.log('step'.padEnd(46), 'req/s'.padStart(7), 'p99 ms'.padStart(8), 'failure envelopes'.padStart(18), 'errors'.padStart(7))
-  for (const r of rows) console.log(r.name.padEnd(46), String(r.rps).padStart(7), String(r.p99).padStart(8), String(r.failEnvelopes).padStart(18), String(r.errors).padStart(7))
+/** Runs `step` with `probe` beside it, at the same time. */
+const beside = (step: Step, probe: Step) => Promise.all([run(step), run(probe)])
+
+function print(rows: Row[]): void {
+  console.log(`\n${CONNECTIONS} connections (probes 1), ${SECONDS} s a step, ${base}`)
+  console.log('step'.padEnd(50), 'req/s'.padStart(7), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'failure envelopes'.padStart(18), 'errors'.padStart(7))
+  for (const r of rows) {
+    console.log(r.name.padEnd(50), String(r.rps).padStart(7), String(r.p50).padStart(8), String(r.p99).padStart(8), String(r.failEnvelopes).padStart(18), String(r.errors).padStart(7))
+  }
 }
 
 async function main(): Promise<void> {
-  const rows: Awaited<ReturnType<typeof run>>[] = []
-  let server = startServer({ TAV_ORDER_RATE: '0', TAV_UNPAID_PER_PRODUCT: '1000000000' })
+  const rows: Row[] = []
+  let server = startServer({ TAV_ORDER_RATE: '0', TAV_UNPAID_PER_PRODUCT: '1000000000', TAV_PAY_PASSWORD_RATE: '0' })
   try {
     await waitUp()
     const member = await logIn('13800138001')
@@ -90,6 +111,8 @@ async function main(): Promise<void> {
 
     rows.push(await run({ name: 'list GET /app/hotel/room/list', opts: { url: `${base}/app/hotel/room/list?pageNo=1&pageSize=10` } }))
     rows.push(await run({ name: 'detail GET /app/hotel/room/queryById', opts: { url: `${base}/app/hotel/room/queryById?roomId=2201` } }))
+    rows.push(await run(detailProbe('  detail probe alone')))
+    rows.push(...(await beside(payPasswordCheck(member, 'payment password checks (no rate)'), detailProbe('  detail probe beside them'))))
     rows.push(await run({
       name: 'log-in POST loginByPassword',
       opts: { url: `${base}/app/appuser/user/loginByPassword`, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'inputPhone=13800138001&inputPass=Tav12345' },
@@ -118,6 +141,7 @@ async function main(): Promise<void> {
   try {
     await waitUp()
     const member = await logIn('13800138001')
+    rows.push(...(await beside(payPasswordCheck(member, 'payment password checks, rate on (refused)'), detailProbe('  detail probe beside them'))))
     rows.push(await run({
       name: 'order create, limits on (refused)',
       opts: { url: `${base}/app/hotel/room/createOrder`, method: 'POST', headers: { 'content-type': 'application/json', 'x-access-token': member }, body: stayBody() },

@@ -11,11 +11,13 @@ import { userFromRequest } from './session.js'
 import { settings } from './settings.js'
 import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
-import { registerSocialSim } from './socialSim.js'
+import { registerStandIns } from './standIns.js'
 import './sms.js'
 
 export interface ServerOptions {
   testMode?: boolean
+  /** serve the stand-ins of the outside services (default: on the test server or with TAV_SIM=1) */
+  standIns?: boolean
   logger?: boolean
 }
 
@@ -161,7 +163,7 @@ export async function buildServer(opts: ServerOptions = {}) {
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimit, files: 1, fields: 20 } })
 
   if (opts.testMode) registerTestControl(app)
-  if (opts.testMode || settings.socialSim) registerSocialSim(app)
+  if (opts.standIns ?? (opts.testMode || settings.standIns)) registerStandIns(app)
 
   // The built app at "/"; sendFile is also what the resource folders use.
   const hasDist = existsSync(join(settings.distDir, 'index.html'))

@@ -73,25 +73,62 @@ export interface LockoutOptions {
   maxLockMs: number
   /** failures older than this are forgotten */
   memoryMs: number
+  /** true: once a lock has run out the count starts again (no doubling) */
+  freshAfterLock?: boolean
+}
+
+interface LockEntry {
+  failures: number
+  lastAt: number
+  lockedUntil: number
+  /** tries taken and still being checked */
+  pending: number
+}
+
+/** A try taken before its check (`Lockout.take`); settle it exactly once. */
+export interface Attempt {
+  /** The try was wrong: counts the failure; returns the lock it brings (0 while failures are still free). */
+  fail(): number
+  /** The try was right, or was not checked after all: it counts for nothing. */
+  done(): void
 }
 
 /**
  * Failed tries of a key with a growing lock: after `freeFailures` failures the
  * key is locked for `lockMs`, and every failure after that doubles the lock up
- * to `maxLockMs`. A success forgets the key.
+ * to `maxLockMs`. A success forgets the key (`forget`).
+ *
+ * A check that awaits (a password hash) takes its try first (`take`). A try is
+ * let through at once only while the tries still being checked could not lock
+ * the key before it even if every one of them turned out wrong; otherwise it
+ * waits until one of them is settled. So tries sent at once meet the same lock
+ * as tries sent one after another: once the free tries are used up, one try at
+ * a time is checked.
  */
 export class Lockout {
-  private state = new Map<string, { failures: number; lastAt: number; lockedUntil: number }>()
+  private state = new Map<string, LockEntry>()
+  // tries waiting to be let through, per key, oldest first
+  private waiting = new Map<string, (() => void)[]>()
 
   constructor(readonly options: LockoutOptions) {
     all.push(this)
   }
 
-  private entry(key: string, now: number) {
+  private entry(key: string, now: number): LockEntry | undefined {
     const e = this.state.get(key)
-    if (e && now - e.lastAt > this.options.memoryMs && now >= e.lockedUntil) {
+    const stale = e && e.pending === 0 && now >= e.lockedUntil && (now - e.lastAt > this.options.memoryMs || (this.options.freshAfterLock && e.lockedUntil > 0))
+    if (stale) {
       this.state.delete(key)
       return undefined
+    }
+    return e
+  }
+
+  private entryFor(key: string, now: number): LockEntry {
+    let e = this.entry(key, now)
+    if (!e) {
+      e = { failures: 0, lastAt: now, lockedUntil: 0, pending: 0 }
+      this.state.set(key, e)
     }
     return e
   }
@@ -102,16 +139,71 @@ export class Lockout {
     return e && e.lockedUntil > now ? e.lockedUntil - now : 0
   }
 
-  /** Counts a failure; returns the lock it brings (0 while failures are still free). */
-  fail(key: string, now = Date.now()): number {
-    const e = this.entry(key, now) ?? { failures: 0, lastAt: now, lockedUntil: 0 }
+  private count(e: LockEntry, now: number): number {
     e.failures += 1
     e.lastAt = now
     const over = e.failures - this.options.freeFailures
     const lock = over > 0 ? Math.min(this.options.maxLockMs, this.options.lockMs * 2 ** (over - 1)) : 0
     if (lock) e.lockedUntil = now + lock
-    this.state.set(key, e)
     return lock
+  }
+
+  /** Counts a failure of a check that did not await; returns the lock it brings (0 while failures are still free). */
+  fail(key: string, now = Date.now()): number {
+    const lock = this.count(this.entryFor(key, now), now)
+    this.wake(key)
+    return lock
+  }
+
+  /**
+   * Takes a try of the key before it is checked: the attempt to settle once the
+   * check is done, or the milliseconds the key is locked (then nothing was taken).
+   */
+  take(key: string): Promise<Attempt | number> {
+    return new Promise((resolve) => {
+      const attempt = () => {
+        const now = Date.now()
+        const locked = this.lockedMs(key, now)
+        if (locked) return resolve(locked)
+        const e = this.entryFor(key, now)
+        // the tries in flight, all wrong, would bring a lock before this one: wait for one of them
+        if (e.pending > 0 && e.failures + e.pending > this.options.freeFailures) {
+          const queue = this.waiting.get(key) ?? []
+          queue.push(attempt)
+          this.waiting.set(key, queue)
+          return
+        }
+        e.pending += 1
+        let settled = false
+        const settle = () => {
+          if (settled) return false
+          settled = true
+          e.pending -= 1
+          return true
+        }
+        resolve({
+          fail: () => {
+            if (!settle()) return 0
+            const at = Date.now()
+            const lock = this.state.get(key) === e ? this.count(e, at) : 0
+            this.wake(key)
+            return lock
+          },
+          done: () => {
+            if (settle()) this.wake(key)
+          },
+        })
+      }
+      attempt()
+    })
+  }
+
+  /** Lets the waiting tries of the key try again, in the order they came. */
+  private wake(key: string): void {
+    const queue = this.waiting.get(key)
+    if (!queue) return
+    this.waiting.delete(key)
+    for (const attempt of queue) attempt()
   }
 
   failures(key: string, now = Date.now()): number {
@@ -119,11 +211,22 @@ export class Lockout {
   }
 
   forget(key: string): void {
-    this.state.delete(key)
+    const e = this.state.get(key)
+    if (!e) return
+    if (e.pending > 0) {
+      // tries still being checked keep their place; the count and the lock go
+      e.failures = 0
+      e.lockedUntil = 0
+    } else {
+      this.state.delete(key)
+    }
+    this.wake(key)
   }
 
   clear(): void {
     this.state.clear()
+    const keys = [...this.waiting.keys()]
+    for (const key of keys) this.wake(key)
   }
 }
 

@@ -7,6 +7,7 @@ const testMode = process.argv.includes('--test')
 const port = Number(process.env.PORT ?? 8081)
 const app = await buildServer({ testMode, logger: !testMode && !process.argv.includes('--quiet') })
 try {
+  // loopback only: in stand-in mode (--test, TAV_SIM=1) any caller that reaches the port can sign in as anyone
   await app.listen({ port, host: '127.0.0.1' })
 } catch (err) {
   if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err

@@ -156,6 +156,25 @@ describe('limits on creating orders', () => {
     expect(await bookRoom(t)).toMatchObject({ code: 200 })
   })
 
+  it('counts an unpaid goods order once for each goods it holds, however its lines repeat or are ordered', async () => {
+    const t = sessionOf('1002')
+    store.data.addresses.push({ ...store.data.addresses.find((a) => a.id === 'addr-1001-1')!, id: 'addr-1002-9', userId: '1002' })
+    const capped = { code: 500, message: '您有多笔该商品的订单未支付，请先支付或取消' }
+    // goods 6101: specs 61011 and 61012; goods 6105: spec 61051 (all of store 7001)
+    const order = (...specs: string[]) => ({ ...draft('7001', specs.map((id) => ({ id, quantity: 1 }))), commonPerson: { id: 'addr-1002-9' } })
+    const buy = (...drafts: unknown[]) => buyGoods(drafts, t)
+    for (const lines of [['61011'], ['61011', '61012'], ['61051', '61011'], ['61012', '61051'], ['61011', '61051', '61012']]) {
+      expect(await buy(order(...lines))).toMatchObject({ code: 200 })
+    }
+    for (const lines of [['61011'], ['61012', '61011'], ['61051', '61012', '61051']]) expect(await buy(order(...lines))).toMatchObject(capped)
+    // 6105 is in three: a request of three more is refused whole, one of two is not
+    const before = store.data.orders.length
+    expect(await buy(order('61051'), order('61051'), order('61051'))).toMatchObject(capped)
+    expect(store.data.orders.length).toBe(before)
+    expect(await buy(order('61051'), order('61051', '61051'))).toMatchObject({ code: 200 })
+    expect(await buy(order('61051'))).toMatchObject(capped)
+  })
+
   it('counts create-order calls per user per minute, failed ones too', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const start = Date.now()

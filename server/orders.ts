@@ -1,6 +1,7 @@
 import type { OrderType } from '../src/types/records.js'
 import { fail } from './envelope.js'
 import { RateLimit } from './limits.js'
+import { indexOrder, ordersOfUser, ordersWithProduct, ownOrderOf, productsOf, unindexOrder } from './orderIndex.js'
 import { settings } from './settings.js'
 import { now, store, type OrderRow, type PaymentRow, type UserRow } from './store.js'
 import { registerTestAction, registerTestFact } from './testControl.js'
@@ -62,60 +63,14 @@ export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId:
 
 // ---- each user's orders -------------------------------------------------------
 
-// Orders by user and by id, so that a user's list or one order costs what that
-// user's orders cost. Rebuilt when the order table was replaced (a reset) or
-// changed in length behind this module's back.
-let index: { source: OrderRow[]; count: number; byUser: Map<string, OrderRow[]>; byId: Map<string, OrderRow> } | null = null
-
-function orderIndex() {
-  const source = store.data.orders
-  if (!index || index.source !== source || index.count !== source.length) {
-    const byUser = new Map<string, OrderRow[]>()
-    const byId = new Map<string, OrderRow>()
-    for (const row of source) {
-      byId.set(row.id, row)
-      const list = byUser.get(row.userId)
-      if (list) list.push(row)
-      else byUser.set(row.userId, [row])
-    }
-    index = { source, count: source.length, byUser, byId }
-  }
-  return index
-}
-
-/** A user's orders, oldest first. */
-export function ordersOfUser(userId: string): readonly OrderRow[] {
-  return orderIndex().byUser.get(userId) ?? []
-}
-
-/** One order of the user's own; another user's order reads as missing. */
-export function ownOrderOf(userId: string, id: string): OrderRow | undefined {
-  const row = orderIndex().byId.get(id)
-  return row && row.userId === userId ? row : undefined
-}
-
-function addOrder(row: OrderRow): void {
-  const idx = orderIndex()
-  idx.source.push(row)
-  idx.count += 1
-  idx.byId.set(row.id, row)
-  const list = idx.byUser.get(row.userId)
-  if (list) list.push(row)
-  else idx.byUser.set(row.userId, [row])
-}
+// Read a user's orders through the index (orderIndex.ts), never by scanning the table.
+export { ordersOfUser, ownOrderOf, pageOfOrders, productsOf, type OrderQuery } from './orderIndex.js'
 
 /** Deletes an order; an unpaid one gives back what it holds first. */
 export function removeOrder(row: OrderRow): void {
   if (row.status === STATUS_UNPAID) giveBack(row)
   openUnpaid.delete(row.id)
-  const idx = orderIndex()
-  const at = idx.source.indexOf(row)
-  if (at < 0) return
-  idx.source.splice(at, 1)
-  idx.count -= 1
-  idx.byId.delete(row.id)
-  const list = idx.byUser.get(row.userId)
-  if (list) list.splice(list.indexOf(row), 1)
+  unindexOrder(row)
 }
 
 // ---- stock an order holds --------------------------------------------------------
@@ -193,11 +148,17 @@ export function admitOrderCreation(userId: string, at = Date.now()): void {
   if (settings.orderRatePerMinute > 0 && !creations.take(userId, at)) fail('下单太频繁，请稍后再试')
 }
 
-/** Fails when the user already holds the most unpaid orders allowed for this product. */
-export function checkUnpaidCap(userId: string, type: OrderType, productId: string): void {
-  let open = 0
-  for (const o of ordersOfUser(userId)) if (o.status === STATUS_UNPAID && o.type === type && o.productId === productId) open += 1
-  if (open >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
+/**
+ * Fails when the user already holds the most unpaid orders allowed for one of
+ * the products (an order counts once for each product it contains, however its
+ * lines repeat or are ordered). `planned` counts, per product, the orders of the
+ * same request that are checked but not made yet.
+ */
+export function checkUnpaidCap(userId: string, type: OrderType, productId: string, planned?: ReadonlyMap<string, number>): void {
+  for (const id of productsOf(productId)) {
+    const open = ordersWithProduct(userId, type, STATUS_UNPAID, id) + (planned?.get(id) ?? 0)
+    if (open >= settings.unpaidPerProduct) fail('您有多笔该商品的订单未支付，请先支付或取消')
+  }
 }
 
 store.onReset(() => openUnpaid.clear())
@@ -232,7 +193,7 @@ export function createOrder(
   }
   for (const h of holds) h.target.stock -= h.count
   if (holds.length) holdsOf.set(row, holds)
-  addOrder(row)
+  indexOrder(row)
   openUnpaid.set(row.id, { row, endsAt: Date.now() + settings.payWindowMinutes * 60_000 })
   return row
 }

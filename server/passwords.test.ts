@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 
-// Password checks on the log-in roads run scrypt off the server's thread, and as
-// often for an unknown number as for a known one.
+// Password checks on the log-in roads and of the payment password run scrypt off
+// the server's thread, and as often for an unknown number as for a known one.
 vi.mock('node:crypto', async (original) => {
   const real = await original<typeof import('node:crypto')>()
   return { ...real, scrypt: vi.fn(real.scrypt), scryptSync: vi.fn(real.scryptSync) }
@@ -35,6 +35,23 @@ describe('password log-in', () => {
     const res = await app.inject({ method: 'POST', url: `/app/appuser/user/loginByPassword?inputPhone=${login}&inputPass=${pass}` })
     expect(res.json().code).toBe(code)
     expect(crypto.scrypt).toHaveBeenCalledTimes(1)
+    expect(crypto.scryptSync).not.toHaveBeenCalled()
+  })
+})
+
+describe('payment password', () => {
+  const USER = '/app/appuser/user/'
+  it.each([
+    ['a points payment', '/app/order/order/payOrderByScore', { id: '5002', payPassWord: '123456' }, 200, 1],
+    ['a wrong password', '/app/order/order/payOrderByScore', { id: '5002', payPassWord: '654321' }, 500, 1],
+    ['the old password checked', USER + 'setPasswordByOldPayPassword', { oldPayPassword: '123456' }, 200, 1],
+    ['a change: the old checked, the new hashed', USER + 'editPasswordByOld', { oldPayPassword: '123456', password: '654321', secondPassword: '654321' }, 200, 2],
+  ])('%s: asynchronous only', async (_name, url, form, code, hashes) => {
+    const token = (await app.inject({ method: 'POST', url: '/app/appuser/user/loginByPassword?inputPhone=13800138001&inputPass=Tav12345' })).json().result.token
+    vi.mocked(crypto.scrypt).mockClear()
+    const res = await app.inject({ method: 'POST', url, headers: { 'x-access-token': token }, payload: form })
+    expect(res.json().code).toBe(code)
+    expect(crypto.scrypt).toHaveBeenCalledTimes(hashes)
     expect(crypto.scryptSync).not.toHaveBeenCalled()
   })
 })

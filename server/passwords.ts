@@ -1,13 +1,9 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 // Stored form: "scrypt$<salt hex>$<hash hex>". Fixtures hold only this form.
-// Log-in roads use the asynchronous forms: a synchronous scrypt holds the
-// server's one thread for tens of milliseconds a try.
+// Only asynchronous forms: a synchronous scrypt holds the server's one thread
+// for tens of milliseconds a try, and every other caller waits.
 const KEY_LEN = 32
-
-export function hashPassword(plain: string, salt = randomBytes(16).toString('hex')): string {
-  return `scrypt$${salt}$${scryptSync(plain, salt, KEY_LEN).toString('hex')}`
-}
 
 function derive(plain: string, salt: string, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => scrypt(plain, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
@@ -24,17 +20,11 @@ function parts(stored: string | null | undefined): { salt: string; expected: Buf
   return { salt, expected: Buffer.from(hash, 'hex') }
 }
 
-export function verifyPassword(plain: unknown, stored: string | null | undefined): boolean {
-  const p = parts(stored)
-  if (typeof plain !== 'string' || plain === '' || !p) return false
-  const actual = scryptSync(plain, p.salt, p.expected.length)
-  return actual.length === p.expected.length && timingSafeEqual(actual, p.expected)
-}
+// Checked in place of a missing hash, so an unknown account costs what a known
+// one does; it matches nothing, so it need not be the hash of anything.
+const DUMMY_HASH = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LEN).toString('hex')}`
 
-// Checked in place of a missing hash, so an unknown account costs what a known one does.
-const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'))
-
-/** Like `verifyPassword`, off the main thread; an account without a hash still runs one check. */
+/** Checks a password off the main thread; an account without a hash still runs one check. */
 export async function verifyPasswordAsync(plain: unknown, stored: string | null | undefined): Promise<boolean> {
   const p = parts(stored)
   const text = typeof plain === 'string' ? plain : ''

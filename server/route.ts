@@ -102,13 +102,12 @@ export function makeParams(query: unknown, body: unknown): Params {
 /** One page of a list, as paged list calls answer. */
 export function paginate<T>(rows: T[], page: { pageNo: number; pageSize: number }): PagedResult<T> {
   const start = (page.pageNo - 1) * page.pageSize
-  return {
-    records: rows.slice(start, start + page.pageSize),
-    total: rows.length,
-    size: page.pageSize,
-    current: page.pageNo,
-    pages: Math.ceil(rows.length / page.pageSize),
-  }
+  return pagedResult(rows.slice(start, start + page.pageSize), rows.length, page)
+}
+
+/** A page read by other means: its records and the count of all rows. */
+export function pagedResult<T>(records: T[], total: number, page: { pageNo: number; pageSize: number }): PagedResult<T> {
+  return { records, total, size: page.pageSize, current: page.pageNo, pages: Math.ceil(total / page.pageSize) }
 }
 
 /** Rows a cursor list answers per call. */

@@ -30,6 +30,13 @@ export const settings = {
   orderRatePerMinute: Number(process.env.TAV_ORDER_RATE ?? 20),
   /** open unpaid orders a user may hold for one product */
   unpaidPerProduct: Number(process.env.TAV_UNPAID_PER_PRODUCT ?? 5),
-  /** run the social providers' stand-in (always on the test server) */
-  socialSim: process.env.TAV_SOCIAL_SIM === '1',
+  /** payment-password checks a user may make per minute (0 for no limit) */
+  payPasswordRatePerMinute: Number(process.env.TAV_PAY_PASSWORD_RATE ?? 10),
+  /**
+   * Stand-in mode: serve the stand-ins of the outside services (carrier, social
+   * providers, cashier, static map), with which any local caller can sign in as
+   * any number or social account. Always on the test server; TAV_SOCIAL_SIM is
+   * its older name.
+   */
+  standIns: process.env.TAV_SIM === '1' || process.env.TAV_SOCIAL_SIM === '1',
 }

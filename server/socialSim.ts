@@ -8,9 +8,8 @@ import { store } from './store.js'
 // local build's provider client asks here once its user has consented, for the
 // provider account the phone is signed in to; the answer is a one-use token
 // bound to that account. The log-in and binding endpoints accept a social account
-// id only with such a token, and use it up. The route exists only where the
-// stand-in provider does (the test server, or TAV_SOCIAL_SIM=1): elsewhere no
-// token can be had and no social id is accepted.
+// id only with such a token, and use it up. The route exists only in stand-in
+// mode (standIns.ts): elsewhere no token can be had and no social id is accepted.
 
 /** How long a token of the provider stand-in may be presented. */
 export const SOCIAL_GRANT_TTL_MS = 10 * 60 * 1000

@@ -63,6 +63,9 @@ const callerFailures = new Lockout({ freeFailures: FREE_CALLER_PASSWORD_FAILURES
 
 const accountKey = (user: UserRow | undefined, login: string) => (user ? `user:${user.id}` : `login:${login.toLowerCase()}`)
 
+const callerLocked = (ms: number) => fail(`尝试次数过多，请${minutesText(ms)}后再试`)
+const accountLocked = (ms: number) => fail(`密码错误次数过多，请${minutesText(ms)}后再试`)
+
 /**
  * Checks a password against the account within the attempt limits: true or
  * false for a try that was made, a failure with the wait when the account or
@@ -70,19 +73,39 @@ const accountKey = (user: UserRow | undefined, login: string) => (user ? `user:$
  */
 async function checkPassword(req: FastifyRequest, key: string, plain: string, stored: string | null | undefined): Promise<boolean> {
   const caller = callerOf(req)
-  const callerLock = callerFailures.lockedMs(caller)
-  if (callerLock) fail(`尝试次数过多，请${minutesText(callerLock)}后再试`)
-  const lock = accountFailures.lockedMs(key)
-  if (lock) fail(`密码错误次数过多，请${minutesText(lock)}后再试`)
-  // unknown accounts and accounts without a password run a check too, so the time tells nothing
-  if (await verifyPasswordAsync(plain, stored)) {
+  // Each try is taken before its hash is checked, so tries sent at once meet
+  // the locks as tries sent one after another do.
+  const byCaller = await callerFailures.take(caller)
+  if (typeof byCaller === 'number') return callerLocked(byCaller)
+  const byAccount = await accountFailures.take(key)
+  if (typeof byAccount === 'number') {
+    byCaller.done()
+    return accountLocked(byAccount)
+  }
+  let right: boolean
+  try {
+    // unknown accounts and accounts without a password run a check too, so the time tells nothing
+    right = await verifyPasswordAsync(plain, stored)
+  } catch (err) {
+    byCaller.done()
+    byAccount.done()
+    throw err
+  }
+  if (right) {
+    byCaller.done()
+    byAccount.done()
+    // the locks once more before saying yes
+    const late = callerFailures.lockedMs(caller)
+    if (late) callerLocked(late)
+    const lock = accountFailures.lockedMs(key)
+    if (lock) accountLocked(lock)
     accountFailures.forget(key)
     return true
   }
-  const byCaller = callerFailures.fail(caller)
-  const byAccount = accountFailures.fail(key)
-  if (byAccount) fail(`密码错误次数过多，请${minutesText(byAccount)}后再试`)
-  if (byCaller) fail(`尝试次数过多，请${minutesText(byCaller)}后再试`)
+  const callerLock = byCaller.fail()
+  const accountLock = byAccount.fail()
+  if (accountLock) accountLocked(accountLock)
+  if (callerLock) callerLocked(callerLock)
   return false
 }
 

@@ -170,6 +170,48 @@ describe('password checks behind a session', () => {
   })
 })
 
+describe('password tries sent at once', () => {
+  const reset = () => app.inject({ method: 'POST', url: '/__test/reset' })
+  const token = async () => (await loginByPass('13800138001', 'Tav12345')).result.token as string
+  const summary = (r: Envelope) => (r.code === 200 ? `ok ${JSON.stringify(r.result).slice(0, 20)}` : r.message)
+
+  // each: a name, how many tries, which one carries the right password, and one try
+  const roads: [string, number, number, (i: number, pass: string, token: string) => Promise<Envelope>][] = [
+    ['log-in, the right password last of 200', 200, 199, (_i, pass) => loginByPass('13800138001', pass)],
+    ['log-in, the right password at #100 of 300', 300, 99, (_i, pass) => loginByPass('13800138001', pass)],
+    ['log-in, the right password at #7 of 7', 7, 6, (_i, pass) => loginByPass('13800138001', pass)],
+    ['checkPassForChangePhone, 40', 40, 39, (_i, pass, t) => call('POST', USER + 'checkPassForChangePhone', { query: { inputPhone: '13800138001', pass }, token: t })],
+    ['editPassByOldPass, 40', 40, 20, (_i, pass, t) => call('POST', USER + 'editPassByOldPass', { query: { oldPass: pass, newPass: 'New12345' }, token: t })],
+    // one caller, many accounts: the right password of another account comes after the caller's lock
+    ['one caller over 30 accounts', 31, 30, (i, pass) => loginByPass(i === 30 ? '13800138001' : `1370015${String(1000 + i)}`, pass)],
+  ]
+
+  it.each(roads)('%s: the same replies as one after another', async (_name, count, right, attempt) => {
+    const tries = (t: string) => (i: number) => attempt(i, i === right ? 'Tav12345' : 'nope', t)
+    const oneByOne: Envelope[] = []
+    const first = tries(await token())
+    for (let i = 0; i < count; i++) oneByOne.push(await first(i))
+    await reset()
+    const next = tries(await token())
+    const atOnce = await Promise.all(Array.from({ length: count }, (_, i) => next(i)))
+    // which wrong try brings the lock depends on which hash ends last
+    expect(atOnce.map(summary).sort()).toEqual(oneByOne.map(summary).sort())
+    expect(atOnce[right].success).toBe(false)
+    // and the lock holds afterwards
+    expect((await loginByPass('13800138001', 'Tav12345')).success).toBe(false)
+  })
+
+  it('lets a right password in once the batch before it stayed within the free tries', async () => {
+    const atOnce = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => loginByPass('13800138001', i === 5 ? 'Tav12345' : 'nope')))
+    expect(atOnce.map((r) => r.message)).toEqual([...Array(5).fill('账号或密码错误'), '操作成功'])
+  })
+
+  it('lets right passwords sent at once all in', async () => {
+    const atOnce = await Promise.all(Array.from({ length: 12 }, () => loginByPass('13800138001', 'Tav12345')))
+    expect(atOnce.map((r) => r.code)).toEqual(Array(12).fill(200))
+  })
+})
+
 describe('session lifetimes', () => {
   const me = (token: string) => call('GET', USER + 'queryUser', { token })
 

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { takeCarrierToken } from '../carrierSim.js'
 import { fail, rawReply } from '../envelope.js'
 import { CURRENT_VERSION, NEWER_VERSION, SPLASH_ADVERT, versionRecord } from '../fixtures/resources.js'
 import { defineRoute, paginate } from '../route.js'
@@ -8,13 +8,10 @@ import { publicUser, store, type UserRow } from '../store.js'
 import { testFlag } from '../testControl.js'
 
 // Start-up and shared-component endpoints: the splash-advert list, the version
-// check, the carrier one-click log-in, banners and a venue's packages and vouchers.
+// check, the cloud function of the carrier one-click log-in, banners and a
+// venue's packages and vouchers.
 
 const resourceHost = (req: FastifyRequest) => `${req.protocol}://${req.host}`
-
-/** Carrier access tokens: one use, ten minutes. */
-const CARRIER_TOKEN_TTL_MS = 10 * 60 * 1000
-const carrierTokens = () => store.collection<{ token: string; phone: string; openid: string; at: number }>('carrierTokens')
 
 function userForPhone(phone: string): UserRow {
   let user = store.data.users.find((u) => u.phone === phone)
@@ -46,29 +43,15 @@ export default function coreRoutes(app: FastifyInstance): void {
     },
   })
 
-  // Stand-in of the carrier's service: the phone's number -> an opaque access token.
-  defineRoute(app, {
-    method: 'POST', path: '/sim/carrier/token', auth: false,
-    handler: ({ params }) => {
-      const phone = params.str('phone')
-      if (!/^1[3-9]\d{9}$/.test(phone)) fail('手机号码不正确')
-      const entry = { token: randomBytes(18).toString('base64url'), phone, openid: randomBytes(9).toString('hex'), at: Date.now() }
-      carrierTokens().push(entry)
-      return { access_token: entry.token, openid: entry.openid }
-    },
-  })
-
-  // The cloud function "oneKeyLogin": its own reply shape, not the envelope.
+  // The cloud function "oneKeyLogin": its own reply shape, not the envelope. Its
+  // tokens come from the carrier's stand-in (carrierSim.ts), so without stand-ins
+  // every one-click log-in fails and the other log-in roads remain.
   defineRoute(app, {
     method: 'POST', path: '/cloud/oneKeyLogin', auth: false,
     handler: ({ params }) => {
-      const tokens = carrierTokens()
-      const at = tokens.findIndex((t) => t.token === params.str('access_token', '') && t.openid === params.str('openid', ''))
-      const entry = at >= 0 ? tokens.splice(at, 1)[0] : null
-      if (!entry || Date.now() - entry.at > CARRIER_TOKEN_TTL_MS) {
-        return rawReply({ success: false, result: { message: '一键登录失败，请使用其他方式登录' } })
-      }
-      const user = userForPhone(entry.phone)
+      const phone = takeCarrierToken(params.str('access_token', ''), params.str('openid', ''))
+      if (!phone) return rawReply({ success: false, result: { message: '一键登录失败，请使用其他方式登录' } })
+      const user = userForPhone(phone)
       return rawReply({ success: true, result: { data: publicUser(user, issueToken(user.id)), message: '登录成功' } })
     },
   })

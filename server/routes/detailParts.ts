@@ -97,6 +97,10 @@ export default function detailPartsRoutes(app: FastifyInstance) {
   defineRoute(app, { method: 'GET', path: '/app/mhouse/house/listPicByHouseId', auth: false, handler: ({ params }) => albumFor('mhouse', params.str('houseId')) })
   defineRoute(app, { method: 'GET', path: '/app/hotel/room/listPicByRoomId', auth: false, handler: ({ params }) => albumFor('room', params.str('roomId')) })
 
+}
+
+/** The map provider's static-map service, drawn here (stand-in mode only). */
+export function registerMapSim(app: FastifyInstance): void {
   app.get('/v3/staticmap', async (req, reply) => {
     const query = readMapQuery((req.query ?? {}) as Record<string, unknown>)
     if (typeof query === 'string') return reply.code(400).send({ status: '0', info: query })

@@ -3,7 +3,7 @@ import type { OrderType } from '../../src/types/records.js'
 import { seedReviews, type ReviewRow } from '../fixtures/detailParts.js'
 import { fail } from '../envelope.js'
 import { releaseById, specItemOf } from '../goodsSpecs.js'
-import { checkStock, checkUnpaidCap, createOrder, ownOrderOf, roundCents, truncPoints, type StockHold } from '../orders.js'
+import { checkStock, checkUnpaidCap, createOrder, ownOrderOf, productsOf, roundCents, truncPoints, type StockHold } from '../orders.js'
 import { defineRoute, wholeNumber } from '../route.js'
 import { settings } from '../settings.js'
 import { now, store, type OrderRow, type UserRow } from '../store.js'
@@ -70,6 +70,7 @@ const productIdOf = (lines: Line[]) => lines.map((l) => l.commondityId).join(','
 function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
   if (!Array.isArray(body) || body.length === 0) fail('订单信息不能为空')
   // every draft is checked before any order is made, so a bad one leaves nothing behind
+  const unpaidPlanned = new Map<string, number>()
   const planned = body.map((draft) => {
     if (!isRecord(draft)) fail('订单信息不正确')
     if (Number(draft.type) !== GOODS) fail('订单类型不正确')
@@ -81,7 +82,8 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
     const built = sentLines.map((l) => lineOf(l, storeId, origin))
     const lines: Line[] = built.map((b) => b.line)
     const remark = text(draft.remark).slice(0, MAX_REMARK)
-    checkUnpaidCap(user.id, GOODS, productIdOf(lines))
+    checkUnpaidCap(user.id, GOODS, productIdOf(lines), unpaidPlanned)
+    for (const id of productsOf(productIdOf(lines))) unpaidPlanned.set(id, (unpaidPlanned.get(id) ?? 0) + 1)
     return { shop, lines, holds: built.map((b) => b.hold), remark, commonPerson: ownAddress(user, draft.commonPerson) }
   })
   // one specification named by several lines or drafts must have stock for all of them
@@ -177,7 +179,7 @@ function publishReview(user: UserRow, body: unknown): true {
   if (images.length > 9 || images.some((name) => !STORED_NAME.test(name))) fail('图片不正确')
 
   // the products reviewed are those of the order itself, whatever the body names
-  const productIds = [...new Set(row.productId.split(',').filter(Boolean))]
+  const productIds = productsOf(row.productId)
   const given = Object.values(scores).filter((s) => s > 0)
   const score = given.length ? Math.round((given.reduce((a, b) => a + b, 0) / given.length) * 10) / 10 : 0
   const time = now()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createOrder } from '../orders.js'
+import { store } from '../store.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 // User 1001's seed: trip orders 5001 (hotel, unpaid), 5002 (ticket, unpaid),
@@ -61,5 +62,99 @@ describe('order lists', () => {
   ])('refuses %s', async (_case, path, query, code) => {
     const reply = await call(app, 'GET', `${path}?${query}`, { token: code === 1000 ? undefined : token() })
     expect(reply).toMatchObject({ success: false, code })
+  })
+})
+
+describe('a user with many orders', () => {
+  const ORDERS = 20_000
+  const TYPES = [1, 2, 3, 4, 5, 6] as const
+  const STATUSES = [1, 101, 201, 202, 301, 302, 1001, 1002, 2002, 2003, 2004, 2005]
+  const TRIP = new Set([1, 2, 3, 5, 6])
+  type Row = ReturnType<typeof createOrder>
+
+  // the user's rows, each property read counted while `counting` is on
+  let rows: Row[]
+  const touched = new Set<Row>()
+  let counting = false
+
+  beforeEach(() => {
+    let seed = 7
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n
+    rows = []
+    for (let i = 0; i < ORDERS; i++) {
+      // times out of order, many of them shared, so the id decides between them
+      const createTime = `2026-0${1 + next(9)}-1${next(10)} 1${next(10)}:00:00`
+      const row = createOrder({ userId: '1001', type: TYPES[next(6)], productId: `p${i}`, productName: i % 997 ? '订单' : 'Q-77 徒步', salePrice: 1, scorePrice: 1, createTime }, { uncapped: true })
+      row.status = STATUSES[next(STATUSES.length)]
+      rows.push(row)
+    }
+    for (const row of rows) {
+      for (const key of Object.keys(row) as (keyof Row)[]) {
+        const own = Object.getOwnPropertyDescriptor(row, key)!
+        let value = own.value
+        Object.defineProperty(row, key, {
+          enumerable: true, configurable: true,
+          get() {
+            if (counting) touched.add(row)
+            return own.get ? own.get.call(row) : value
+          },
+          set(v) {
+            if (own.set) own.set.call(row, v)
+            else value = v
+          },
+        })
+      }
+    }
+  })
+
+  const newest = (a: Row, b: Row) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id)
+
+  /** The list read with every row's reads counted, beside the same list worked out from all the user's orders. */
+  async function compare(path: string, query: Record<string, string>, holds: (row: Row) => boolean) {
+    const page = Number(query.pageNo ?? 1)
+    const size = Number(query.pageSize ?? 10)
+    const all = store.data.orders.filter((o) => o.userId === '1001' && holds(o)).sort(newest)
+    touched.clear()
+    counting = true
+    const reply = await call<Page & { total: number }>(app, 'GET', `${path}?${new URLSearchParams(query)}`, { token: token() })
+    counting = false
+    expect(reply.code, reply.message).toBe(200)
+    expect(reply.result.records.map((r) => r.id)).toEqual(all.slice((page - 1) * size, page * size).map((o) => o.id))
+    expect(reply.result.total).toBe(all.length)
+    return touched.size
+  }
+
+  const trip = (row: Row) => TRIP.has(row.type)
+  const cases: [string, string, Record<string, string>, (row: Row) => boolean][] = [
+    ['every trip order', TRIPS, {}, trip],
+    ['unpaid trip orders', TRIPS, { status: '1' }, (r) => trip(r) && r.status === 1],
+    ['an "in" condition', TRIPS, { status: 'null', superQueryParams: inStatus('101,202') }, (r) => trip(r) && [101, 202].includes(r.status)],
+    ['one type and status', TRIPS, { type: '2', status: '1001' }, (r) => r.type === 2 && r.status === 1001],
+    ['a deep page', TRIPS, { pageNo: '1500', pageSize: '10' }, trip],
+    ['goods orders, a page of 100', LIST, { type: '4', baseInfo: '', pageNo: '30', pageSize: '100' }, (r) => r.type === 4],
+    ['goods after-sale', LIST, { type: '4', superQueryParams: inStatus('2001,2002,2003,2004,2005') }, (r) => r.type === 4 && r.status >= 2001 && r.status <= 2005],
+    ['past the last page', LIST, { pageNo: '99999' }, () => true],
+  ]
+
+  it.each(cases)('%s: a page reads what it holds, not every order', async (_name, path, query, holds) => {
+    const size = Number(query.pageSize ?? 10)
+    // a scan reads all 20 000; the lists' ends and the page are a few hundred at most
+    expect(await compare(path, query, holds)).toBeLessThanOrEqual(size + 250)
+  })
+
+  it('a search looks at the candidates and answers them in order', async () => {
+    await compare(TRIPS, { baseInfo: '*q-77*' }, (r) => trip(r) && r.productName === 'Q-77 徒步')
+  })
+
+  it('keeps the lists right through new, paid, cancelled, deleted and changed orders', async () => {
+    const unpaid = rows.filter((r) => r.status === 1)
+    const [cancel, drop, pay] = [unpaid.find((r) => r.type === 2)!, unpaid[1], unpaid.find((r) => r.type === 3)!]
+    expect((await call(app, 'POST', '/app/hotel/room/cancelOrder', { token: token(), form: { orderId: cancel.id } })).code).toBe(200)
+    expect((await call(app, 'GET', `/app/order/order/delete?id=${drop.id}`, { token: token() })).code).toBe(200)
+    expect((await call(app, 'POST', '/app/order/order/payOrderByScore', { token: token(), form: { id: pay.id, payPassWord: '123456' } })).code).toBe(200)
+    rows[5].status = 1
+    createOrder({ userId: '1001', type: 1, productId: 'new', productName: '新订单', salePrice: 1, scorePrice: 1 })
+    expect([cancel.status, pay.status]).toEqual([2002, 202])
+    for (const [, path, query, holds] of cases) await compare(path, query, holds)
   })
 })

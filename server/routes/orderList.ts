@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { OrderType } from '../../src/types/records.js'
 import { fail } from '../envelope.js'
-import { defineRoute, paginate, type Params } from '../route.js'
-import { ordersOfUser } from '../orders.js'
+import { defineRoute, pagedResult, type Params } from '../route.js'
+import { pageOfOrders } from '../orders.js'
 import type { OrderRow, UserRow } from '../store.js'
 import { orderRecordOf } from './orderRead.js'
 
@@ -12,19 +12,14 @@ import { orderRecordOf } from './orderRead.js'
 
 export const TRIP_TYPES: readonly OrderType[] = [1, 2, 3, 5, 6]
 
-/** The fields a super query may name, and how a row gives each as text. */
-const QUERY_FIELDS: Record<string, (row: OrderRow) => string> = {
-  status: (row) => String(row.status),
-  type: (row) => String(row.type),
-}
+/** The fields a super query may name. */
+const QUERY_FIELDS = new Set(['status', 'type'])
 
+/** One condition of a super query: the field's value, as text, must be one of `values`. */
 interface Condition {
-  rule: string
-  val: string
-  field: string
+  field: 'status' | 'type'
+  values: ReadonlySet<string>
 }
-
-type Filter = (row: OrderRow) => boolean
 
 function decodeOnce(text: string): string {
   try {
@@ -39,7 +34,7 @@ function decodeOnce(text: string): string {
  * by the app on top of the query string's own encoding. Only "in" and "eq" on the
  * known fields are served; anything else is refused, not ignored.
  */
-export function superQueryFilter(text: string): Filter {
+function superQueryConditions(text: string): Condition[] {
   let parsed: unknown
   const decoded = text.trim().startsWith('[') ? text : decodeOnce(text)
   try {
@@ -48,19 +43,15 @@ export function superQueryFilter(text: string): Filter {
     fail('查询条件格式不正确')
   }
   if (!Array.isArray(parsed)) fail('查询条件格式不正确')
-  const filters = (parsed as unknown[]).map((item): Filter => {
-    const c = (item ?? {}) as Partial<Condition>
-    const read = typeof c.field === 'string' ? QUERY_FIELDS[c.field] : undefined
-    if (!read) fail('不支持的查询字段')
+  return (parsed as unknown[]).map((item): Condition => {
+    const c = (item ?? {}) as { rule?: unknown; val?: unknown; field?: unknown }
+    if (typeof c.field !== 'string' || !QUERY_FIELDS.has(c.field)) fail('不支持的查询字段')
+    const field = c.field as Condition['field']
     const val = String(c.val ?? '')
-    if (c.rule === 'in') {
-      const values = new Set(val.split(',').map((v) => v.trim()).filter(Boolean))
-      return (row) => values.has(read(row))
-    }
-    if (c.rule === 'eq') return (row) => read(row) === val
+    if (c.rule === 'in') return { field, values: new Set(val.split(',').map((v) => v.trim()).filter(Boolean)) }
+    if (c.rule === 'eq') return { field, values: new Set([val]) }
     fail('不支持的查询规则')
   })
-  return (row) => filters.every((f) => f(row))
 }
 
 /** The texts of a stored JSON text (its values, not its keys). */
@@ -78,33 +69,53 @@ function valuesOf(text: string): string[] {
   return out
 }
 
-/** `baseInfo` "*text*": the product name or a text of the order's snapshot or purchase details contains it. */
-function searchFilter(text: string): Filter | null {
-  const needle = text.replace(/^\*+|\*+$/g, '').trim().toLowerCase()
-  if (!needle) return null
-  return (row) => [row.productName, ...valuesOf(row.baseInfo), ...valuesOf(row.extInfo)].some((t) => t.toLowerCase().includes(needle))
+// the lower-cased texts a search looks in, per row, while the row's texts stay the same
+const searched = new WeakMap<OrderRow, { from: [string, string, string]; texts: string[] }>()
+
+function searchTexts(row: OrderRow): string[] {
+  const cached = searched.get(row)
+  if (cached && cached.from[0] === row.productName && cached.from[1] === row.baseInfo && cached.from[2] === row.extInfo) return cached.texts
+  const texts = [row.productName, ...valuesOf(row.baseInfo), ...valuesOf(row.extInfo)].map((t) => t.toLowerCase())
+  searched.set(row, { from: [row.productName, row.baseInfo, row.extInfo], texts })
+  return texts
 }
 
-const newestFirst = (a: OrderRow, b: OrderRow) =>
-  b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id) || b.id.localeCompare(a.id)
+/** `baseInfo` "*text*": the product name or a text of the order's snapshot or purchase details contains it. */
+function searchFilter(text: string): ((row: OrderRow) => boolean) | null {
+  const needle = text.replace(/^\*+|\*+$/g, '').trim().toLowerCase()
+  if (!needle) return null
+  return (row) => searchTexts(row).some((t) => t.includes(needle))
+}
 
-/** `types`: the kinds the list holds at all; null: every kind, narrowed by `type` alone. */
+/**
+ * `types`: the kinds the list holds at all; null: every kind, narrowed by `type` alone.
+ * Read from the user's order index, newest first, a page at a time.
+ */
 function listOrders(user: UserRow, params: Params, types: readonly OrderType[] | null) {
-  const filters: Filter[] = types === null ? [] : [(row) => types.includes(row.type)]
+  const typeTests: ((type: number) => boolean)[] = types === null ? [] : [(type) => types.includes(type as OrderType)]
+  const statusTests: ((status: number) => boolean)[] = []
   if (params.has('type')) {
     const type = params.int('type')
-    filters.push((row) => row.type === type)
+    typeTests.push((t) => t === type)
   }
   if (params.has('status')) {
     const status = params.int('status')
-    filters.push((row) => row.status === status)
+    statusTests.push((s) => s === status)
   }
-  if (params.has('superQueryParams')) filters.push(superQueryFilter(params.str('superQueryParams')))
+  if (params.has('superQueryParams')) {
+    for (const c of superQueryConditions(params.str('superQueryParams'))) {
+      const tests = c.field === 'type' ? typeTests : statusTests
+      tests.push((value) => c.values.has(String(value)))
+    }
+  }
   const search = params.has('baseInfo') ? searchFilter(params.str('baseInfo')) : null
-  if (search) filters.push(search)
-  const rows = ordersOfUser(user.id).filter((row) => filters.every((f) => f(row))).sort(newestFirst)
-  const page = paginate(rows, params.page())
-  return { ...page, records: page.records.map(orderRecordOf) }
+  const page = params.page()
+  const { rows, total } = pageOfOrders(user.id, {
+    type: (type) => typeTests.every((test) => test(type)),
+    status: statusTests.length ? (status) => statusTests.every((test) => test(status)) : null,
+    row: search,
+  }, page.pageNo, page.pageSize)
+  return pagedResult(rows.map(orderRecordOf), total, page)
 }
 
 export default function orderListRoutes(app: FastifyInstance) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '../store.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
@@ -101,6 +101,60 @@ describe('points payment', () => {
     expect((await payByScore({ id: '5002', payPassWord: '000000' })).message).toBe('支付密码错误次数过多，请15分钟后再试')
     expect((await payByScore({ id: '5002', payPassWord: PAY_PASSWORD })).message).toBe('支付密码错误次数过多，请15分钟后再试')
     expect(coin('1001')).toBe(5000)
+  })
+})
+
+describe('payments and payment passwords sent at once', () => {
+  const payByScore = (form: Record<string, string>) => call(app, 'POST', '/app/order/order/payOrderByScore', { token, form })
+  const summary = (r: { code: number; message: string }) => (r.code === 200 ? 'ok' : `${r.code} ${r.message}`)
+
+  // each payment with the points it costs
+  type Payment = [Record<string, string>, number]
+  it.each<[string, Payment, Payment]>([
+    ['one order twice', [{ id: '5002' }, 120], [{ id: '5002' }, 120]],
+    ['a master order and one of its orders', [{ masterOrderId: '5900' }, 230], [{ id: '5004' }, 150]],
+  ])('%s: charged once', async (_case, ...payments) => {
+    const replies = await Promise.all(payments.map(([form]) => payByScore({ ...form, payPassWord: PAY_PASSWORD })))
+    expect(replies.map(summary).sort()).toEqual(['500 订单状态已变更，无需支付', 'ok'])
+    const paid = payments[replies.findIndex((r) => r.code === 200)]
+    expect(coin('1001')).toBe(5000 - paid[1])
+    expect(store.data.payments).toHaveLength(1)
+  })
+
+  it('a scan-to-pay order paid twice at once: charged once', async () => {
+    const id = (await call<{ order: { id: string } }>(app, 'POST', '/app/order/order/scanByPayStoreCoin', { token, form: { storeId: '7002' } })).result.order.id
+    const pay = () => call(app, 'POST', '/app/order/order/storeCodeByCoin', { token, form: { id, payMoney: '10', payPassWord: PAY_PASSWORD } })
+    const replies = await Promise.all([pay(), pay()])
+    expect(replies.map(summary).sort()).toEqual(['500 订单已支付', 'ok'])
+    expect(coin('1001')).toBe(4990)
+  })
+
+  it('wrong passwords sent with the right one meet the lock as one after another', async () => {
+    const tries = Array.from({ length: 8 }, (_, i) => (i === 7 ? PAY_PASSWORD : '000000'))
+    const oneByOne = []
+    for (const payPassWord of tries) oneByOne.push(summary(await payByScore({ id: '5002', payPassWord })))
+    store.reset()
+    token = sessionOf('1001')
+    const atOnce = await Promise.all(tries.map((payPassWord) => payByScore({ id: '5002', payPassWord })))
+    // which wrong try brings the lock depends on which hash ends last
+    expect(atOnce.map(summary).sort()).toEqual([...oneByOne].sort())
+    expect(summary(atOnce[7])).toBe('500 支付密码错误次数过多，请15分钟后再试')
+    expect(oneByOne).toEqual([...Array(4).fill('500 支付密码错误'), ...Array(4).fill('500 支付密码错误次数过多，请15分钟后再试')])
+    expect(coin('1001')).toBe(5000)
+  })
+
+  it('checks a user\'s payment password at most ten times a minute, right or wrong', async () => {
+    let clock = Date.now()
+    vi.spyOn(Date, 'now').mockImplementation(() => clock)
+    const check = (oldPayPassword: string, t = token) => call(app, 'POST', '/app/appuser/user/setPasswordByOldPayPassword', { token: t, form: { oldPayPassword } })
+    const replies = await Promise.all(Array.from({ length: 12 }, () => check(PAY_PASSWORD)))
+    expect(replies.map(summary)).toEqual([...Array(10).fill('ok'), ...Array(2).fill('500 支付密码验证过于频繁，请1分钟后再试')])
+    // the rate is the user's own
+    store.user('1002')!.payPasswordHash = store.user('1001')!.payPasswordHash
+    expect((await check(PAY_PASSWORD, sessionOf('1002'))).code).toBe(200)
+    clock += 60_001
+    expect((await check(PAY_PASSWORD)).code).toBe(200)
+    vi.restoreAllMocks()
   })
 })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { verifyPassword } from '../passwords.js'
+import { verifyPasswordAsync } from '../passwords.js'
 import { store } from '../store.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
@@ -35,7 +35,7 @@ describe('first payment password by SMS code', () => {
     expect((await post(token, 'gotoSetPasswordBySmsCode', { inputPhone: '13900139002', inputSmsCode: code })).result).toBe(true)
     expect(await post(token, 'setPassword', { ...body, password: '2468', secondPassword: '2468' })).toMatchObject({ code: 500, message: '支付密码须为6位数字' })
     expect((await post(token, 'setPassword', body)).result).toBe(true)
-    expect(verifyPassword('246810', hashOf('1002')!)).toBe(true)
+    expect(await verifyPasswordAsync('246810', hashOf('1002')!)).toBe(true)
     expect((await get(token, 'judgeIsHasPayPassword')).result).toBe(true)
     // the proof is used up, and a user with a password cannot set a first one again
     expect((await post(token, 'setPassword', body)).code).toBe(500)
@@ -60,7 +60,7 @@ describe('change with the old password', () => {
   ])('%s', async (_case, form, code, kept) => {
     const reply = await post(sessionOf('1001'), 'editPasswordByOld', form)
     expect(reply.code).toBe(code)
-    expect(verifyPassword(kept, hashOf('1001')!)).toBe(true)
+    expect(await verifyPasswordAsync(kept, hashOf('1001')!)).toBe(true)
   })
 
   it('checks the old password with the same lock as a points payment', async () => {

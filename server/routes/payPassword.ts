@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { fail } from '../envelope.js'
-import { hashPassword } from '../passwords.js'
+import { hashPasswordAsync } from '../passwords.js'
 import { defineRoute, type Params } from '../route.js'
 import { store, type UserRow } from '../store.js'
 import { sendCode, takeCode, type SmsPurpose } from './account.js'
@@ -54,8 +54,8 @@ function newPayPassword(params: Params): string {
   return password
 }
 
-function savePayPassword(user: UserRow, password: string) {
-  user.payPasswordHash = hashPassword(password)
+async function savePayPassword(user: UserRow, password: string) {
+  user.payPasswordHash = await hashPasswordAsync(password)
   forgetPayPasswordFailures(user.id)
   return true
 }
@@ -96,15 +96,15 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
   // ---- change, proved by the old password (wrong ones count towards the lock) ----
   defineRoute(app, {
     method: 'POST', path: USER + 'setPasswordByOldPayPassword', auth: true,
-    handler: ({ params, user }) => {
-      checkPayPassword(user, params.str('oldPayPassword', ''))
+    handler: async ({ params, user }) => {
+      await checkPayPassword(user, params.str('oldPayPassword', ''))
       return true
     },
   })
   defineRoute(app, {
     method: 'POST', path: USER + 'editPasswordByOld', auth: true,
-    handler: ({ params, user }) => {
-      checkPayPassword(user, params.str('oldPayPassword', ''))
+    handler: async ({ params, user }) => {
+      await checkPayPassword(user, params.str('oldPayPassword', ''))
       return savePayPassword(user, newPayPassword(params))
     },
   })
