@@ -134,9 +134,9 @@ async function routeFiles(app: FastifyInstance) {
 }
 
 export async function buildServer(opts: ServerOptions = {}) {
-  // no JSON lines: a short line per request, and failures on stderr
+  // no JSON lines: a short line per request, and failures on stderr (the routine is not logged)
   const app = opts.logger
-    ? Fastify({ loggerInstance: failureLogger(), disableRequestLogging: true, bodyLimit: 2 * 1024 * 1024 })
+    ? Fastify({ loggerInstance: failureLogger(), bodyLimit: 2 * 1024 * 1024 })
     : Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
   if (opts.logger) registerRequestLog(app)
 
