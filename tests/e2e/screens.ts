@@ -62,7 +62,7 @@ async function stayOrder(ctx: ScreenContext): Promise<string> {
 async function bookStay(ctx: ScreenContext): Promise<{ id: string }> {
   return api(ctx, '/app/hotel/room/createOrder', {
     productId: '2201',
-    orderRelease: { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00', liveInDate: nextMonthDay(3), liveOutDate: nextMonthDay(6), hotelRoomId: '2201' },
+    orderRelease: { name: '林溪', idCard: '33010619920518452X', contract: '13800138001', arriveTime: '20:00~21:00', liveInDate: nextMonthDay(3), liveOutDate: nextMonthDay(6), hotelRoomId: '2201' },
   })
 }
 
@@ -117,7 +117,7 @@ export const screens: Screen[] = [
     route: '/pages/index/town?id=brenno',
     act: (p) => p.locator('.tav-page--current .town__shops').evaluate((el) => el.scrollIntoView({ block: 'center' })),
   },
-  { name: 'index-all_town', route: '/pages/index/all_town?id=brenno' },
+  { name: 'index-all_town', route: '/pages/index/all_town?id=2302' },
   { name: 'search', route: '/pages/search/index?name=小院' },
   { name: 'shop-search', route: '/pages/shop/search?t=1' },
   { name: 'detail-town', route: '/pages/detail/town?id=2403', storage: { townNoticeStatus: true } },
