@@ -242,13 +242,56 @@ const goods: Record<string, Scene> = {
   honey: productOn('#FFF4D6', (w, h) => rect(w * 0.32, h * 0.34, w * 0.36, h * 0.5, '#F2A413', 'rx="22"') + rect(w * 0.34, h * 0.26, w * 0.32, h * 0.1, '#8B5E3C', 'rx="6"') + rect(w * 0.38, h * 0.48, w * 0.24, h * 0.18, '#FFF8E5', 'rx="6"') + poly([[w * 0.5, h * 0.5], [w * 0.54, h * 0.57], [w * 0.5, h * 0.64], [w * 0.46, h * 0.57]], '#F2A413')),
   rice: productOn('#F2EEE3', (w, h) => `<path d="M${w * 0.3} ${h * 0.3} h${w * 0.4} l${w * 0.05} ${h * 0.54} h-${w * 0.5} z" fill="#E9DDBF"/>` + rect(w * 0.3, h * 0.24, w * 0.4, h * 0.08, '#C9B68A', 'rx="4"') + rect(w * 0.36, h * 0.46, w * 0.28, h * 0.2, '#5A8F3C', 'rx="8"') + ellipse(w * 0.5, h * 0.56, w * 0.08, h * 0.05, '#F3E9C9')),
   wine: productOn('#F6EBEB', (w, h) => rect(w * 0.42, h * 0.16, w * 0.16, h * 0.16, '#4D6B4F') + rect(w * 0.34, h * 0.3, w * 0.32, h * 0.55, '#4D6B4F', 'rx="16"') + rect(w * 0.37, h * 0.46, w * 0.26, h * 0.2, '#F4E1B0') + circle(w * 0.5, h * 0.56, w * 0.05, '#E8A33D')),
-  umbrella: productOn('#EAF3F2', (w, h) => {
-    let g = `<path d="M${w * 0.14} ${h * 0.5} Q ${w / 2} ${h * 0.02} ${w * 0.86} ${h * 0.5} z" fill="#2E8B7A"/>`
-    for (let i = 1; i < 6; i++) g += `<line x1="${w / 2}" y1="${h * 0.16}" x2="${w * (0.14 + i * 0.12)}" y2="${h * 0.5}" stroke="#1F6357" stroke-width="2"/>`
-    return g + rect(w * 0.49, h * 0.5, w * 0.02, h * 0.32, '#8B5E3C') + `<path d="M${w * 0.5} ${h * 0.82} q 0 30 -24 24" stroke="#8B5E3C" stroke-width="8" fill="none"/>` + circle(w * 0.34, h * 0.38, 10, '#F2B8C6') + circle(w * 0.62, h * 0.32, 8, '#F2B8C6')
-  }),
+  umbrella: umbrella('#EAF3F2', '#2E8B7A', '#1F6357', '#F2B8C6'),
+  umbrellaRed: umbrella('#F8EAE7', '#C8372D', '#8E231B', '#F6D27A'),
 }
 
+/** A paper umbrella: backdrop, canopy, ribs and the painted flowers. */
+function umbrella(backdrop: string, canopy: string, ribs: string, flowers: string): Scene {
+  return productOn(backdrop, (w, h) => {
+    let g = `<path d="M${w * 0.14} ${h * 0.5} Q ${w / 2} ${h * 0.02} ${w * 0.86} ${h * 0.5} z" fill="${canopy}"/>`
+    for (let i = 1; i < 6; i++) g += `<line x1="${w / 2}" y1="${h * 0.16}" x2="${w * (0.14 + i * 0.12)}" y2="${h * 0.5}" stroke="${ribs}" stroke-width="2"/>`
+    return g + rect(w * 0.49, h * 0.5, w * 0.02, h * 0.32, '#8B5E3C') + `<path d="M${w * 0.5} ${h * 0.82} q 0 30 -24 24" stroke="#8B5E3C" stroke-width="8" fill="none"/>` + circle(w * 0.34, h * 0.38, 10, flowers) + circle(w * 0.62, h * 0.32, 8, flowers)
+  })
+}
+
+/** One dish on a plate on the wooden table of the canteen. */
+function dish(food: (cx: number, cy: number, rr: number, r: () => number) => string): Scene {
+  return (w, h, r) => {
+    let g = rect(0, 0, w, h, '#8B5E3C')
+    for (let i = 0; i < 6; i++) g += rect(0, (i * h) / 6, w, 3, '#7A5133')
+    const cx = w / 2, cy = h * 0.52, rr = h * 0.4
+    g += ellipse(cx, cy + 8, rr * 1.25, rr * 0.95, '#000000', 'opacity="0.15"') + ellipse(cx, cy, rr * 1.25, rr * 0.95, '#FFFFFF') + ellipse(cx, cy, rr * 1.05, rr * 0.78, '#F4EFE6')
+    return g + food(cx, cy, rr, r) + rect(w * 0.9, h * 0.14, 8, h * 0.72, '#E9D9B5', 'rx="4"') + rect(w * 0.94, h * 0.14, 8, h * 0.72, '#E9D9B5', 'rx="4"')
+  }
+}
+
+const dishes: Record<string, Scene> = {
+  // a split bamboo tube filled with rice, a few peas and bits of sausage
+  bambooRice: dish((cx, cy, rr, r) => {
+    let g = rect(cx - rr, cy - rr * 0.36, rr * 2, rr * 0.72, '#5DA845', 'rx="26"') + rect(cx - rr * 0.92, cy - rr * 0.26, rr * 1.84, rr * 0.52, '#F7F3E8', 'rx="20"')
+    for (let i = 0; i < 14; i++) g += circle(cx - rr * 0.8 + r() * rr * 1.6, cy - rr * 0.18 + r() * rr * 0.36, 5, i % 2 ? '#7DBE5A' : '#C2461E')
+    return g + rect(cx - rr * 1.02, cy - rr * 0.38, 10, rr * 0.76, '#3F7F2E', 'rx="4"') + rect(cx + rr * 0.94, cy - rr * 0.38, 10, rr * 0.76, '#3F7F2E', 'rx="4"')
+  }),
+  // a braised fish with slices of bamboo shoot
+  fish: dish((cx, cy, rr) => {
+    let g = ellipse(cx - rr * 0.1, cy, rr * 0.78, rr * 0.34, '#B5542A') + poly([[cx + rr * 0.6, cy], [cx + rr * 0.98, cy - rr * 0.32], [cx + rr * 0.98, cy + rr * 0.32]], '#9C4522')
+    g += circle(cx - rr * 0.62, cy - rr * 0.06, 7, '#FFFFFF') + circle(cx - rr * 0.62, cy - rr * 0.06, 3, '#222222')
+    for (let i = 0; i < 4; i++) g += `<path d="M${cx - rr * 0.3 + i * rr * 0.22} ${cy - rr * 0.26} q 10 26 0 52" stroke="#8E3A1C" stroke-width="3" fill="none"/>`
+    for (let i = 0; i < 5; i++) g += rect(cx - rr * 0.7 + i * rr * 0.32, cy + rr * 0.42, rr * 0.22, 12, '#EBD9A0', 'rx="5"')
+    return g + circle(cx + rr * 0.1, cy - rr * 0.44, 6, '#4FA046') + circle(cx + rr * 0.3, cy - rr * 0.4, 6, '#4FA046')
+  }),
+  // stir-fried greens
+  greens: dish((cx, cy, rr, r) => {
+    let g = ''
+    for (let i = 0; i < 34; i++) {
+      const x = cx - rr * 0.75 + r() * rr * 1.5, y = cy - rr * 0.45 + r() * rr * 0.9
+      g += ellipse(x, y, rr * 0.2, rr * 0.09, i % 3 ? '#4FA046' : '#6CBF4F', `transform="rotate(${Math.round(r() * 180)} ${x} ${y})"`)
+    }
+    for (let i = 0; i < 5; i++) g += circle(cx - rr * 0.5 + r() * rr, cy - rr * 0.3 + r() * rr * 0.6, 5, '#F3E3C2')
+    return g
+  }),
+}
 function logo(bg: string, fg: string, mark: 'cloud' | 'leaf' | 'sun' | 'bamboo' | 'sprout'): Scene {
   return (w, h) => {
     let g = rect(0, 0, w, h, '#FFFFFF') + circle(w / 2, h / 2, w * 0.46, bg)
@@ -326,6 +369,10 @@ const scenes: Record<string, [Scene, number[]]> = {
   'goods-rice': [goods.rice, SQUARE],
   'goods-wine': [goods.wine, SQUARE],
   'goods-umbrella': [goods.umbrella, SQUARE],
+  'goods-umbrella-red': [goods.umbrellaRed, SQUARE],
+  'dish-bamboo-rice': [dishes.bambooRice, LODGING],
+  'dish-fish': [dishes.fish, LODGING],
+  'dish-greens': [dishes.greens, LODGING],
   'store-self': [logo('#FFF3B8', '#F5A623', 'sun'), LOGO],
   'store-craft': [logo('#EAF5E4', '#3F7F2E', 'bamboo'), LOGO],
   'store-farm': [logo('#FDF0DC', '#B8742A', 'sprout'), LOGO],

@@ -12,12 +12,14 @@ import { settings } from './settings.js'
 import { registerCatalogLists } from './catalogLists.js'
 import { registerTestControl } from './testControl.js'
 import { registerStandIns } from './standIns.js'
+import { failureLogger, registerRequestLog } from './requestLog.js'
 import './sms.js'
 
 export interface ServerOptions {
   testMode?: boolean
   /** serve the stand-ins of the outside services (default: on the test server or with TAV_SIM=1) */
   standIns?: boolean
+  /** the short request log of the console (npm start) */
   logger?: boolean
 }
 
@@ -134,12 +136,11 @@ async function routeFiles(app: FastifyInstance) {
 }
 
 export async function buildServer(opts: ServerOptions = {}) {
-  // Request lines are logged without their query string: query POSTs carry
-  // passwords and codes there.
-  const logger = opts.logger
-    ? { serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) } }
-    : false
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 })
+  // no JSON lines: a short line per request, and failures on stderr (the routine is not logged)
+  const app = opts.logger
+    ? Fastify({ loggerInstance: failureLogger(), bodyLimit: 2 * 1024 * 1024 })
+    : Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  if (opts.logger) registerRequestLog(app)
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]

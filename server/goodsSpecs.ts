@@ -1,11 +1,12 @@
 import type { CommodityRecord, CommoditySpec } from '../src/types/records.js'
 import type { SpecGroup, SpecItem } from '../src/types/goods.js'
-import { roundCents } from './orders.js'
-import { store } from './store.js'
+import { roundCents } from './orderRules.js'
 
 // A goods item's specifications are stored as texts like "规格:250g;包装:礼盒";
 // the groups, their value ids and the priced combinations are derived from them,
-// so a price always comes from the stored specification itself.
+// so a price always comes from the stored specification itself. The lookups take
+// the goods table (store.data.commodities): this file holds no state, so the seed
+// orders can price their lines with it.
 
 const GROUP_SEP = ';'
 const PAIR_SEP = ':'
@@ -21,12 +22,14 @@ function pairsOf(spec: CommoditySpec): [string, string][] {
   })
 }
 
-export function commodityById(id: string): CommodityRecord | undefined {
-  return store.data.commodities.find((c) => c.id === id)
+type Goods = readonly CommodityRecord[]
+
+export function commodityById(goods: Goods, id: string): CommodityRecord | undefined {
+  return goods.find((c) => c.id === id)
 }
 
-export function commodityBySpecSet(specId: string): CommodityRecord | undefined {
-  return store.data.commodities.find((c) => specSetId(c.id) === specId)
+export function commodityBySpecSet(goods: Goods, specId: string): CommodityRecord | undefined {
+  return goods.find((c) => specSetId(c.id) === specId)
 }
 
 export function specGroupsOf(c: CommodityRecord): SpecGroup[] {
@@ -41,7 +44,8 @@ export function specGroupsOf(c: CommodityRecord): SpecGroup[] {
       }
       if (!group.value.some((v) => v.item === item)) {
         const gi = groups.indexOf(group)
-        group.value.push({ id: `${c.id}-${gi}-${group.value.length}`, item, img: cover })
+        // a value shows the picture of its specification (a colour's own), else the cover
+        group.value.push({ id: `${c.id}-${gi}-${group.value.length}`, item, img: spec.image || cover })
       }
     })
   }
@@ -81,8 +85,8 @@ export function specOfValues(c: CommodityRecord, valueIds: string[]): CommodityS
 }
 
 /** The commodity and specification of a release id (a specification id). */
-export function releaseById(releaseId: string): { commodity: CommodityRecord; spec: CommoditySpec } | undefined {
-  for (const commodity of store.data.commodities) {
+export function releaseById(goods: Goods, releaseId: string): { commodity: CommodityRecord; spec: CommoditySpec } | undefined {
+  for (const commodity of goods) {
     const spec = commodity.specs.find((s) => s.id === releaseId)
     if (spec) return { commodity, spec }
   }

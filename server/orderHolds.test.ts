@@ -25,7 +25,7 @@ afterEach(async () => {
 const ADDRESS = { id: 'addr-1001-1' }
 const draft = (storeId: string, lines: { id: string; quantity: unknown }[]) => ({ type: 4, storeId, productInfo: lines, commonPerson: ADDRESS })
 const buyGoods = (drafts: unknown[], t = token) => call<{ id: string }[]>(app, 'POST', '/app/commodity/commodity/createOrder', { token: t, json: drafts })
-const stockOf = (specId: string) => releaseById(specId)!.spec.stock
+const stockOf = (specId: string) => releaseById(store.data.commodities, specId)!.spec.stock
 const statusOf = (id: string) => store.data.orders.find((o) => o.id === id)?.status
 const payByPoints = (id: string) => call(app, 'POST', '/app/order/order/payOrderByScore', { token, form: { id, payPassWord: '123456' } })
 

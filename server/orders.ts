@@ -1,4 +1,7 @@
 import type { OrderType } from '../src/types/records.js'
+import {
+  STATUS_CANCELLED, STATUS_REFUNDED, STATUS_REFUNDING, STATUS_TIMED_OUT, STATUS_UNPAID, paidStatusOf, roundCents, timeOfText, truncPoints,
+} from './orderRules.js'
 import { fail } from './envelope.js'
 import { RateLimit } from './limits.js'
 import { indexOrder, ordersOfUser, ordersWithProduct, ownOrderOf, productsOf, unindexOrder } from './orderIndex.js'
@@ -9,24 +12,7 @@ import { registerTestAction, registerTestFact } from './testControl.js'
 // Orders as the payment endpoints see them. Amounts are the order's own, fixed
 // when it was created; nothing a payment call sends changes them.
 
-export const STATUS_UNPAID = 1
-export const STATUS_CANCELLED = 2002
-/** an unpaid order that ran out of its payment window */
-export const STATUS_TIMED_OUT = 2003
-export const STATUS_REFUNDING = 2004
-export const STATUS_REFUNDED = 2005
-
-/** The status an order of each type moves to once paid. */
-export function paidStatusOf(type: OrderType): number {
-  if (type === 1 || type === 2) return 101 // 待入住
-  if (type === 4) return 301 // 待发货
-  if (type === 7) return 1002 // points cards: done once paid
-  return 202 // tickets and venue orders: 待消费
-}
-
-export const roundCents = (n: number) => Math.round(n * 100) / 100
-/** Points are cut, not rounded, to two decimals. */
-export const truncPoints = (n: number) => Math.trunc(Math.round(n * 1e6) / 1e4) / 100
+export { STATUS_CANCELLED, STATUS_REFUNDED, STATUS_REFUNDING, STATUS_TIMED_OUT, STATUS_UNPAID, paidStatusOf, roundCents, truncPoints }
 
 /** The caller's orders named by `id` or `masterOrderId`, all of which must be unpaid. */
 export function ordersToPay(user: UserRow, id: string, masterOrderId: string): OrderRow[] {
@@ -161,7 +147,19 @@ export function checkUnpaidCap(userId: string, type: OrderType, productId: strin
   }
 }
 
-store.onReset(() => openUnpaid.clear())
+// Seeded unpaid orders end as any other does, their window running from their order time.
+function openSeededUnpaid(): void {
+  openUnpaid.clear()
+  const windowMs = settings.payWindowMinutes * 60_000
+  const seeded = store.data.orders
+    .filter((row) => row.status === STATUS_UNPAID)
+    .map((row) => ({ row, endsAt: timeOfText(row.createTime) + windowMs }))
+    .filter((entry) => Number.isFinite(entry.endsAt))
+    .sort((a, b) => a.endsAt - b.endsAt)
+  for (const entry of seeded) openUnpaid.set(entry.row.id, entry)
+}
+store.onReset(openSeededUnpaid)
+openSeededUnpaid()
 
 // ---- creating ------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import { hashPasswordAsync, verifyPasswordAsync } from '../passwords.js'
 import { defineRoute, type Params } from '../route.js'
 import { issueToken, revokeUser, sessionUserId } from '../session.js'
 import { sendSmsCode, takeCode as takeSmsCode } from '../sms.js'
+import { smsNotice } from '../requestLog.js'
 import { publicUser, store, type UserRow } from '../store.js'
 import { takeSocialGrant } from '../socialSim.js'
 
@@ -28,7 +29,7 @@ export function sendCode(purpose: SmsPurpose, phone: string, req?: FastifyReques
   sendSmsCode(purpose, phone, req ? callerOf(req) : undefined)
   // The stand-in's SMS gateway: the console is where the message "arrives", so the
   // road can be walked by hand; tests read the same code through the test control.
-  console.log(`[sms] ${purpose} ${phone} ${store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code}`)
+  console.log(smsNotice(purpose, phone, store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code ?? ''))
 }
 
 

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { ActivityPriceTier, ActivityRecord, ActivitySession } from '../../src/types/records.js'
-import type {
-  ActivityDetail, ActivitySnapshot, ContactPerson, TicketLine, TicketListResult, TicketRelease, TicketTier,
-} from '../../src/types/activity.js'
+import type { ActivityRecord, ActivitySession } from '../../src/types/records.js'
+import type { ActivityDetail, ContactPerson, TicketListResult, TicketRelease } from '../../src/types/activity.js'
 import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
+import { BUY_NOTICE, TICKET_PREFIX, ticketOrderParts, tierOut } from '../orderParts.js'
 import { defineRoute, wholeNumber } from '../route.js'
 import { settings } from '../settings.js'
 import { store } from '../store.js'
@@ -15,8 +14,6 @@ import { store } from '../store.js'
 // prices, snapshot and ticket fields the app sends are not used.
 
 export const NO_SHOWINGS = '获取场次票品失败，该活动未设置场次票品'
-
-const TICKET_PREFIX = 'T'
 
 type Placed = ActivityRecord & { latitude?: number; longitude?: number; video?: string | null }
 
@@ -64,8 +61,6 @@ function release(a: ActivityRecord): TicketRelease | undefined {
 
 const plain = (html: string) => html.replace(/<[^<>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
 
-const BUY_NOTICE = '门票为电子票，凭订单二维码入场；未使用的门票可在开场前24小时申请退款。'
-
 function noticesOf(a: ActivityRecord) {
   return [
     { title: '活动说明', description: plain(a.content) || a.description },
@@ -94,15 +89,6 @@ function detailOf(a: Placed): ActivityDetail {
 
 const segmentOf = (s: ActivitySession) => `${s.startTime}~${s.endTime}`
 
-function tierOut(a: ActivityRecord, s: ActivitySession, t: ActivityPriceTier): TicketTier {
-  return {
-    id: t.id, ticketDate: s.date, sessionStart: s.startTime, sessionEnd: s.endTime, ticketId: TICKET_PREFIX + a.id,
-    ticketName: t.name, salePrice: t.salePrice, scorePrice: t.scorePrice,
-    // the gate price before the online discount
-    marketPrice: Math.round(t.salePrice * 1.2), vipPrice: t.salePrice, quantity: Math.max(0, t.stock),
-  }
-}
-
 function activityOfTicket(ticketId: string): Placed {
   const a = ticketId.startsWith(TICKET_PREFIX) ? findActivity(ticketId.slice(TICKET_PREFIX.length)) : undefined
   if (!a) fail('票品不存在')
@@ -130,12 +116,6 @@ function countOf(body: Record<string, unknown>): number {
   if (!Number.isInteger(n) || n < 1) fail('购买数量不正确')
   if (n > 99) fail('单笔最多购买99张')
   return n
-}
-
-function coverAddress(images: string, origin: string): string {
-  const first = images.split(',')[0] ?? ''
-  if (!first || first.startsWith('http')) return first
-  return `${origin}/tavapp/${first}`
 }
 
 export default function activityRoutes(app: FastifyInstance) {
@@ -199,21 +179,10 @@ export default function activityRoutes(app: FastifyInstance) {
       const count = countOf(b)
       if (tier.stock < count) fail('余票不足')
 
-      const t = tierOut(a, s, tier)
-      const productInfo: TicketLine = {
-        id: t.id, ticketDate: t.ticketDate, sessionStart: t.sessionStart, sessionEnd: t.sessionEnd, ticketId: t.ticketId,
-        ticketName: t.ticketName, quantity: count, salePrice: t.salePrice, marketPrice: t.marketPrice, vipPrice: t.vipPrice,
-        scorePrice: t.scorePrice,
-      }
-      const snapshot: ActivitySnapshot = {
-        id: a.id, image: coverAddress(a.images ?? '', settings.publicOrigin), name: a.name,
-        address: a.address, latitude: a.latitude ?? null, longitude: a.longitude ?? null, buyNotice: BUY_NOTICE,
-      }
-      const order = createOrder({
-        userId: user.id, type: 3, productId: a.id, productName: a.name, storeId: a.sponsorId || null, quantity: count,
-        salePrice: tier.salePrice * count, scorePrice: tier.scorePrice * count,
-        baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo, commonPerson: person }),
-      }, { holds: [{ target: tier, count, name: t.ticketName }] })
+      const order = createOrder(
+        { userId: user.id, ...ticketOrderParts(a, s, tier, count, person, settings.publicOrigin) },
+        { holds: [{ target: tier, count, name: tier.name }] },
+      )
       const { userId: _owner, ...visible } = order
       return visible
     },

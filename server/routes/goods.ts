@@ -63,7 +63,7 @@ export default function goodsRoutes(app: FastifyInstance) {
     path: '/app/commodity/commodity/queryById',
     auth: false,
     handler({ params }) {
-      const c = commodityById(params.str('id'))
+      const c = commodityById(store.data.commodities, params.str('id'))
       if (!c) fail('商品不存在')
       const s = storeOf(c.storeId)
       const prices = c.specs.map((spec) => spec.salePrice)
@@ -87,7 +87,7 @@ export default function goodsRoutes(app: FastifyInstance) {
     path: '/app/commodity/commodity/listGroupSpec',
     auth: false,
     handler({ params }) {
-      const c = commodityById(params.str('commodityId'))
+      const c = commodityById(store.data.commodities, params.str('commodityId'))
       if (!c) fail('商品不存在')
       return specGroupsOf(c)
     },
@@ -98,7 +98,7 @@ export default function goodsRoutes(app: FastifyInstance) {
     path: '/app/commodity/commodity/queryPriceBySpecRelease',
     auth: false,
     handler({ params, body }) {
-      const c = commodityBySpecSet(params.str('specId'))
+      const c = commodityBySpecSet(store.data.commodities, params.str('specId'))
       if (!c) fail('商品规格不存在')
       const list = record(body).specItemValueIdList
       if (!Array.isArray(list)) fail('缺少参数 specItemValueIdList')
@@ -115,7 +115,7 @@ export default function goodsRoutes(app: FastifyInstance) {
     handler({ body, user }) {
       const b = record(body)
       const release = record(b.release)
-      const found = releaseById(text(release.id))
+      const found = releaseById(store.data.commodities, text(release.id))
       if (!found) fail('商品规格不存在')
       const { commodity: c, spec } = found
       if (text(record(b.commodity).id) !== c.id) fail('商品与规格不符')

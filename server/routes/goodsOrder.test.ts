@@ -6,7 +6,8 @@ import { call, sessionOf, testServer, type App } from '../testing.js'
 // Demo data: user 1001 owns the addresses addr-1001-1/2 and the goods orders 5101
 // (302, waybill SL20250611001), 5102 (1001, lines 6106, 6102, 6106 of store 7002)
 // and 5104 (unpaid). Goods 6101 (store 7001): spec 61011 at 128 yuan / 150 points,
-// 61012 at 298 / 320; goods 6103 (store 7003): spec 61031 at 58 yuan, no points;
+// 61012 at 298 / 320; goods 6103 (store 7003): spec 61031 at 58 yuan / 65 points;
+// goods 6106 (store 7002): 61061 青绿 and 61062 朱红, each with its own picture;
 // spec 61022 (store 7002) is out of stock.
 
 let app: App
@@ -26,6 +27,8 @@ const create = (json: unknown, t = token) => call<any[]>(app, 'POST', '/app/comm
 
 describe('creating goods orders', () => {
   it('makes one order per store under one master order, priced from the stored specifications', async () => {
+    // honey sold for money only: its order has no points total
+    store.data.commodities.find((c) => c.id === '6103')!.specs[0].scorePrice = 0
     const reply = await create([
       draft('7001', [line('61011', 2, { salePrice: 0.01, scorePrice: 0.01 }), line('61012', 1)], { remark: '  下午送  ' }),
       draft('7003', [line('61031', 3)]),
@@ -46,6 +49,14 @@ describe('creating goods orders', () => {
     expect(ext.productInfo[0].image).toMatch(/^http:\/\/.+\/tavapp\//)
     expect(JSON.parse(rows[1].extInfo)).not.toHaveProperty('remark')
     expect(JSON.parse(rows[0].baseInfo)).toMatchObject({ storeName: 'Tavrel自营店', storeType: 'self', storeId: '7001' })
+  })
+
+  it('gives each line the picture of its specification, else the goods\' cover', async () => {
+    const reply = await create([draft('7002', [line('61061', 1), line('61062', 1), line('61021', 1)])])
+    const lines = JSON.parse(store.data.orders.find((r) => r.id === reply.result![0].id)!.extInfo).productInfo
+    expect(lines.map((l: { image: string }) => l.image.replace(/^.*\/tavapp\//, ''))).toEqual([
+      'fixtures/goods-umbrella.png', 'fixtures/goods-umbrella-red.png', 'fixtures/goods-basket.png',
+    ])
   })
 
   it.each([

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { OrderType } from '../../src/types/records.js'
 import { seedReviews, type ReviewRow } from '../fixtures/detailParts.js'
+import { parcelTracks } from '../fixtures/orders.js'
 import { fail } from '../envelope.js'
-import { releaseById, specItemOf } from '../goodsSpecs.js'
-import { checkStock, checkUnpaidCap, createOrder, ownOrderOf, productsOf, roundCents, truncPoints, type StockHold } from '../orders.js'
+import { releaseById } from '../goodsSpecs.js'
+import { checkStock, checkUnpaidCap, createOrder, ownOrderOf, productsOf, type StockHold } from '../orders.js'
+import { goodsLineOf, goodsOrderParts, goodsProductId, type OrderAddress } from '../orderParts.js'
 import { defineRoute, wholeNumber } from '../route.js'
 import { settings } from '../settings.js'
 import { now, store, type OrderRow, type UserRow } from '../store.js'
@@ -29,7 +31,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 interface AddressRow { id: string; userId: string; name: string; phone: string; region: string; address: string }
 
 /** The delivery address must be one of the caller's own; the stored record is what the order keeps. */
-function ownAddress(user: UserRow, sent: unknown): Omit<AddressRow, 'userId'> {
+function ownAddress(user: UserRow, sent: unknown): OrderAddress {
   const id = isRecord(sent) ? text(sent.id) : ''
   if (!id) fail('请选择收货地址')
   const row = (store.data.addresses as unknown as AddressRow[]).find((a) => a.id === id && a.userId === user.id)
@@ -46,26 +48,15 @@ function quantityOf(value: unknown): number {
 /** One order line rebuilt from the stored goods and specification; only the ids and the count come from the request. */
 function lineOf(sent: unknown, storeId: string, origin: string) {
   if (!isRecord(sent)) fail('商品信息不正确')
-  const found = releaseById(text(sent.id))
+  const found = releaseById(store.data.commodities, text(sent.id))
   if (!found) fail('商品规格不存在')
   const { commodity, spec } = found
   if (commodity.storeId !== storeId) fail('商品不属于该店铺')
   const quantity = quantityOf(sent.quantity)
-  const cover = commodity.images.split(',')[0] ?? ''
-  const line = {
-    ...specItemOf(commodity, spec),
-    quantity,
-    commondityName: commodity.name,
-    commondityId: commodity.id,
-    image: cover ? `${origin}/tavapp/${cover}` : '',
-  }
+  const line = goodsLineOf(commodity, spec, quantity, origin)
   const hold: StockHold = { target: spec, count: quantity, name: commodity.name }
   return { line, hold }
 }
-
-type Line = ReturnType<typeof lineOf>['line']
-
-const productIdOf = (lines: Line[]) => lines.map((l) => l.commondityId).join(',')
 
 function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
   if (!Array.isArray(body) || body.length === 0) fail('订单信息不能为空')
@@ -80,10 +71,10 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
     const sentLines = draft.productInfo
     if (!Array.isArray(sentLines) || sentLines.length === 0 || sentLines.length > MAX_LINES) fail('商品信息不正确')
     const built = sentLines.map((l) => lineOf(l, storeId, origin))
-    const lines: Line[] = built.map((b) => b.line)
+    const lines = built.map((b) => b.line)
     const remark = text(draft.remark).slice(0, MAX_REMARK)
-    checkUnpaidCap(user.id, GOODS, productIdOf(lines), unpaidPlanned)
-    for (const id of productsOf(productIdOf(lines))) unpaidPlanned.set(id, (unpaidPlanned.get(id) ?? 0) + 1)
+    checkUnpaidCap(user.id, GOODS, goodsProductId(lines), unpaidPlanned)
+    for (const id of productsOf(goodsProductId(lines))) unpaidPlanned.set(id, (unpaidPlanned.get(id) ?? 0) + 1)
     return { shop, lines, holds: built.map((b) => b.hold), remark, commonPerson: ownAddress(user, draft.commonPerson) }
   })
   // one specification named by several lines or drafts must have stock for all of them
@@ -91,20 +82,7 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
 
   const masterOrderId = store.nextId()
   return planned.map(({ shop, lines, holds, remark, commonPerson }) => {
-    const money = roundCents(lines.reduce((sum, l) => sum + l.salePrice * l.quantity, 0))
-    const points = lines.every((l) => l.scorePrice > 0) ? truncPoints(lines.reduce((sum, l) => sum + l.scorePrice * l.quantity, 0)) : 0
-    const extInfo: Record<string, unknown> = { productInfo: lines, commonPerson }
-    if (remark) extInfo.remark = remark
-    const row = createOrder({
-      userId: user.id, type: GOODS, productId: productIdOf(lines), productName: lines[0].commondityName,
-      salePrice: money, scorePrice: points, masterOrderId, storeId: shop.id,
-      quantity: lines.reduce((sum, l) => sum + l.quantity, 0),
-      baseInfo: JSON.stringify({
-        invoice: null, specsName: lines[0].name, name: lines[0].commondityName, images: lines[0].image,
-        storeName: shop.name, storeId: shop.id, storeType: shop.type,
-      }),
-      extInfo: JSON.stringify(extInfo),
-    }, { holds })
+    const row = createOrder({ userId: user.id, masterOrderId, ...goodsOrderParts(shop, lines, commonPerson, remark) }, { holds })
     return orderRecordOf(row)
   })
 }
@@ -113,25 +91,14 @@ function createGoodsOrders(user: UserRow, body: unknown, origin: string) {
 
 const COURIERS: Record<string, string> = { SL: '山路快运', XG: '溪谷速递' }
 
-interface Track { state: number; events: { AcceptStation: string; AcceptTime: string }[] }
-
-/** Tracks by waybill, oldest event first as the courier keeps them. */
-const TRACKS: Record<string, Track> = {
-  SL20250611001: {
-    state: 201,
-    events: [
-      { AcceptStation: '【杭州市】山路快运 Lirra小镇营业点 已揽收', AcceptTime: '2025-06-11 10:02:11' },
-      { AcceptStation: '【杭州市】已发往 杭州转运中心', AcceptTime: '2025-06-11 18:40:05' },
-      { AcceptStation: '【杭州市】已到达 西湖区派件站，等待派送', AcceptTime: '2025-06-12 07:15:40' },
-    ],
-  },
-}
+// the seeded waybill's events count back from the seed's time, like its order
+const tracks = () => store.collection('parcelTracks', parcelTracks)
 
 function trackOf(user: UserRow, orderId: string, waybill: string, courier: string) {
   const row = ownOrderOf(user.id, orderId)
   if (!row) fail('订单不存在')
   if (!row.logisticCode || row.logisticCode !== waybill || row.logisticCompanyCode !== courier) fail('物流信息不存在')
-  const track = TRACKS[waybill] ?? { state: 0, events: [] }
+  const track = tracks().find((t) => t.waybill === waybill) ?? { state: 0, events: [] }
   return {
     state: track.state,
     logisticCompanyName: COURIERS[courier] ?? courier,

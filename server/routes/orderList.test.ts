@@ -4,10 +4,11 @@ import { createOrder } from '../orders.js'
 import { store } from '../store.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
-// User 1001's seed: trip orders 5001 (hotel, unpaid), 5002 (ticket, unpaid),
-// 5201 (hotel, 101), 5202 (ticket, 201), 5203 (homestay, 1001), 5204 (homestay,
-// unpaid); goods orders 5004, 5005, 5104 (unpaid), 5101 (302), 5102 (1001),
-// 5103 (2004). User 1002 owns 5003 (homestay, unpaid).
+// User 1001's seed, newest first: trip orders 5001 (hotel, unpaid, minutes old),
+// 5002 (ticket, unpaid), 5202 (ticket, 202), 5201 (hotel, 101), 5203 (homestay,
+// 1001), 5204 (homestay, 2003 timed out); goods orders 5104 (unpaid), 5005 and
+// 5004 (unpaid, one master order), 5101 (302), 5103 (2004), 5102 (1001). User
+// 1002 owns 5003 (homestay, unpaid).
 
 let app: App
 const token = () => sessionOf('1001')
@@ -32,15 +33,15 @@ const LIST = '/app/order/order/list'
 
 describe('order lists', () => {
   it.each([
-    ['every trip order of the user, newest first', TRIPS, {}, ['5204', '5203', '5202', '5201', '5002', '5001']],
-    ['one status', TRIPS, { status: '1' }, ['5204', '5002', '5001']],
-    ['one trip type with a status', TRIPS, { status: '1', type: '1' }, ['5204']],
+    ['every trip order of the user, newest first', TRIPS, {}, ['5001', '5002', '5202', '5201', '5203', '5204']],
+    ['one status', TRIPS, { status: '1' }, ['5001', '5002']],
+    ['one trip type with a status', TRIPS, { status: '1', type: '2' }, ['5001']],
     ['an "in" condition with status null', TRIPS, { status: 'null', superQueryParams: inStatus('101,202,201') }, ['5202', '5201']],
-    ['a starred search in the product', TRIPS, { baseInfo: '*萤火*' }, ['5202', '5002']],
-    ['goods orders of type 4 only', LIST, { type: '4', baseInfo: '' }, ['5104', '5103', '5102', '5101', '5005', '5004']],
+    ['a starred search in the product', TRIPS, { baseInfo: '*萤火*' }, ['5002', '5202']],
+    ['goods orders of type 4 only', LIST, { type: '4', baseInfo: '' }, ['5104', '5005', '5004', '5101', '5103', '5102']],
     ['goods after-sale statuses', LIST, { type: '4', superQueryParams: inStatus('2001,2002,2003,2004,2005') }, ['5103']],
     ['a goods search in the lines', LIST, { type: '4', baseInfo: '*蜂蜜*' }, ['5104', '5103']],
-    ['a second page', TRIPS, { pageNo: '2', pageSize: '4' }, ['5002', '5001']],
+    ['a second page', TRIPS, { pageNo: '2', pageSize: '4' }, ['5203', '5204']],
   ])('%s', async (_case, path, query, expected) => {
     expect(await ids(path, query)).toEqual(expected)
   })

@@ -20,10 +20,12 @@ describe('reading an order', () => {
   it('answers the owner with the order record and its texts as stored', async () => {
     const reply = await call<Record<string, unknown>>(app, 'GET', '/app/order/order/queryById?id=5001', { token })
     expect(reply.code).toBe(200)
+    const stored = row('5001')!
     expect(reply.result).toMatchObject({
-      id: '5001', code: 'TV202506010001', type: 2, status: 1, productId: '2201', price: 688, payPrice: 688,
-      coin: null, payTime: null, baseInfo: '{}', extInfo: '{}',
+      id: '5001', code: stored.orderNo, type: 2, status: 1, productId: '2201', price: 688, payPrice: 688,
+      coin: null, payTime: null, baseInfo: stored.baseInfo, extInfo: stored.extInfo,
     })
+    expect(JSON.parse(String(reply.result.baseInfo))).toMatchObject({ id: '2201', title: '湖景大床房' })
     expect(reply.result).not.toHaveProperty('userId')
     const master = await call<Record<string, unknown>>(app, 'GET', '/app/order/order/queryByMasterOrderId?masterOrderId=5900', { token })
     expect(master.result).toMatchObject({ id: '5004', masterOrderId: '5900' })

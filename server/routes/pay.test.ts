@@ -10,13 +10,17 @@ const PAY_PASSWORD = '123456'
 
 let app: App
 let token: string
+let seededPayments = 0
 beforeEach(async () => {
   app = await testServer()
   token = sessionOf('1001')
+  seededPayments = store.data.payments.length
 })
 afterEach(() => app.close())
 
 const orderStatus = (id: string) => store.data.orders.find((o) => o.id === id)?.status
+/** payments made in the test, after those of the seeded paid orders */
+const newPayments = () => store.data.payments.slice(seededPayments)
 const coin = (userId: string) => store.user(userId)!.coin
 
 async function orderString(form: Record<string, string>) {
@@ -30,7 +34,7 @@ describe('Alipay', () => {
     expect(await call(app, 'GET', '/app/pay/checkAlipay?order_no=5001&payType=alipay', { token })).toMatchObject({ result: 0 })
 
     expect((await call(app, 'POST', '/sim/alipay/pay', { form: { orderStr: reply.result } })).code).toBe(200)
-    expect(store.data.payments).toEqual([expect.objectContaining({ userId: '1001', orderIds: ['5001'], method: 'alipay', money: 688 })])
+    expect(newPayments()).toEqual([expect.objectContaining({ userId: '1001', orderIds: ['5001'], method: 'alipay', money: 688 })])
     expect(orderStatus('5001')).toBe(101)
     expect(await call(app, 'GET', '/app/pay/checkAlipay?order_no=5001&payType=alipay', { token })).toMatchObject({ result: 1 })
     // the same order string cannot pay twice
@@ -40,7 +44,7 @@ describe('Alipay', () => {
   it('pays a master order as the sum of its orders', async () => {
     const reply = await orderString({ masterOrderId: '5900', payMoney: '1' })
     await call(app, 'POST', '/sim/alipay/pay', { form: { orderStr: reply.result } })
-    expect(store.data.payments[0]).toMatchObject({ orderIds: ['5004', '5005'], money: 194.5 })
+    expect(newPayments()[0]).toMatchObject({ orderIds: ['5004', '5005'], money: 194.5 })
     expect([orderStatus('5004'), orderStatus('5005')]).toEqual([301, 301])
   })
 
@@ -118,7 +122,7 @@ describe('payments and payment passwords sent at once', () => {
     expect(replies.map(summary).sort()).toEqual(['500 订单状态已变更，无需支付', 'ok'])
     const paid = payments[replies.findIndex((r) => r.code === 200)]
     expect(coin('1001')).toBe(5000 - paid[1])
-    expect(store.data.payments).toHaveLength(1)
+    expect(newPayments()).toHaveLength(1)
   })
 
   it('a scan-to-pay order paid twice at once: charged once', async () => {

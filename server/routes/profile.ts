@@ -42,26 +42,6 @@ export interface WxProfile {
 const feedback = store.collection<FeedbackRow>('feedback')
 const wxProfiles = store.collection<WxProfile>('wxProfiles')
 
-/** Two addresses of the first demo user, so the checkout has one to offer. */
-function seedAddresses(): AddressRow[] {
-  return [
-    {
-      id: 'addr-1001-1', userId: '1001', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区',
-      address: '龙井路 18 号 溪山小院', isDefault: 1, post_code: '', createTime: '2024-03-02 10:12:00',
-    },
-    {
-      id: 'addr-1001-2', userId: '1001', name: '林小溪', phone: '13800138001', region: '上海 上海市 徐汇区',
-      address: '天钥桥路 100 号 5 楼', isDefault: 0, post_code: '', createTime: '2024-05-20 18:40:00',
-    },
-  ]
-}
-
-function seed() {
-  store.data.addresses.push(...(seedAddresses() as typeof store.data.addresses))
-}
-seed()
-store.onReset(seed)
-
 const addresses = () => store.data.addresses as AddressRow[]
 
 // ---- checks -------------------------------------------------------------

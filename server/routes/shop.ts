@@ -117,6 +117,8 @@ registerTestAction('goodsRows', (p) => {
   if (count < 0 || count > 200) fail('count 应为 0-200')
   const seed = store.data.commodities.find((c) => c.id === p.str('from', '6101'))
   if (!seed) fail('商品不存在')
+  // `scorePrice`: the copies' points price (0: sold for money only)
+  const points = p.has('scorePrice') ? p.num('scorePrice') : null
   const rows: CommodityRecord[] = []
   for (let i = 0; i < count; i++) {
     rows.push({
@@ -126,7 +128,8 @@ registerTestAction('goodsRows', (p) => {
       storeId: p.str('storeId', seed.storeId),
       recommend: p.int('recommend', seed.recommend),
       classification: p.str('classification', seed.classification),
-      specs: seed.specs.map((s) => ({ ...s, id: store.nextId() })),
+      ...(points === null ? {} : { scorePrice: points, coin: points }),
+      specs: seed.specs.map((s) => ({ ...s, id: store.nextId(), ...(points === null ? {} : { scorePrice: points }) })),
     })
   }
   store.data.commodities.push(...rows)

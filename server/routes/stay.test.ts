@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
+import { seedData } from '../fixtures/index.js'
 
 // the back end's "today" is fixed, so no stay below straddles a midnight
 const NOW = new Date(2027, 0, 10, 10, 0, 0)
@@ -65,8 +66,9 @@ describe('stay orders', () => {
   ])('refuses %s', async (_case, over, release, message) => {
     const reply = await createRoom(sessionOf('1001'), roomOrder(over, release))
     expect(reply).toMatchObject({ success: false, message })
-    const orders = (await call<unknown[]>(app, 'GET', '/__test/state?name=orders&userId=1001')).result
-    expect(orders.filter((o) => (o as { createTime: string }).createTime !== '2025-06-01 10:00:00')).toEqual([])
+    const orders = (await call<{ id: string }[]>(app, 'GET', '/__test/state?name=orders&userId=1001')).result
+    const seeded = new Set(seedData().orders.map((o) => o.id))
+    expect(orders.filter((o) => !seeded.has(o.id))).toEqual([])
   })
 })
 

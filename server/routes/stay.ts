@@ -1,34 +1,30 @@
 import type { FastifyInstance } from 'fastify'
-import type { HomestayRecord, HotelRoomRecord, OrderType } from '../../src/types/records.js'
-import type { HomestayDetail, HotelRoomDetail, OrderRelease, ProductSnapshot } from '../../src/types/stay.js'
+import type { HomestayRecord, HotelRoomRecord } from '../../src/types/records.js'
+import type { HomestayDetail, HotelRoomDetail, OrderRelease } from '../../src/types/stay.js'
 import { verifyIdentityCode, verifyPhone } from '../../src/util/checks.js'
 import { ARRIVE_SLOTS } from '../../src/pages/detail/components/booking/arriveSlots.js'
 import { fail } from '../envelope.js'
 import { createOrder } from '../orders.js'
+import { bookableHomestay, bookableRoom, homestayOf, roomOf, stayOrderParts, type Bookable, type StayGuest } from '../orderParts.js'
 import { cursorPage, defineRoute, paginate, type Params } from '../route.js'
 import { settings } from '../settings.js'
 import { store, type UserRow } from '../store.js'
-import {
-  homestayAttributes, homestayExtras, homestayFacilities, hotels, landlords, placesNear, roomExtras, roomFacilities,
-} from '../fixtures/stay.js'
+import { homestayAttributes, homestayFacilities, hotels, landlords, placesNear, roomFacilities } from '../fixtures/stay.js'
 
 // Homestay and hotel-room details with their owners, the owners' other places,
 // and the stay orders. Order amounts come from the server's own room records and
 // the nights between the dates; price fields of the request are never used.
 
-const homestay = (row: HomestayRecord): HomestayRecord => ({ ...row, ...homestayExtras[row.id] })
-const room = (row: HotelRoomRecord): HotelRoomRecord => ({ ...row, ...roomExtras[row.id] })
-
 function findHomestay(id: string): HomestayRecord {
   const row = store.data.homestays.find((h) => h.id === id)
   if (!row) fail('民宿不存在')
-  return homestay(row)
+  return row
 }
 
 function findRoom(id: string): HotelRoomRecord {
   const row = store.data.hotelRooms.find((r) => r.id === id)
   if (!row) fail('房间不存在')
-  return room(row)
+  return row
 }
 
 /** A page by `pageNo`/`pageSize` when the caller sends them (the detail block), else by cursor (the landlord screen). */
@@ -51,37 +47,12 @@ function localDay(text: unknown, name: string): Date {
 const DAY_MS = 86400000
 const wholeDays = (from: Date, to: Date) => Math.round((to.getTime() - from.getTime()) / DAY_MS)
 
-/** Address of the first stored picture on this host, as the app shows it ('' without one). */
-function coverAddress(images: string, origin: string): string {
-  const first = images.split(',')[0] ?? ''
-  if (!first || first.startsWith('http')) return first
-  return `${origin}/tavapp/${first}`
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-interface Bookable {
-  id: string
-  name: string
-  images: string
-  salePrice: number
-  scorePrice: number
-  storeId: string
-  storeName: string
-  location: string
-  latitude: number
-  longitude: number
-  releaseEndDate?: string | null
-  bookNotice?: string
-  description?: string
-  buyNotice?: string
-  contract?: string
-}
-
 /** Checks the guest and the stay, then creates an unpaid order priced from the server's record. */
-function createStayOrder(user: UserRow, body: unknown, type: OrderType, place: Bookable, idField: 'hotelRoomId' | 'houseId', origin: string) {
+function createStayOrder(user: UserRow, body: unknown, type: 1 | 2, place: Bookable, origin: string) {
   const release = (body as { orderRelease?: unknown }).orderRelease
   if (!release || typeof release !== 'object' || Array.isArray(release)) fail('缺少参数 orderRelease')
   const r = release as Partial<Record<keyof OrderRelease, unknown>>
@@ -106,27 +77,11 @@ function createStayOrder(user: UserRow, body: unknown, type: OrderType, place: B
   if (days > 90) fail('单次预订不能超过90晚')
   if (place.releaseEndDate && liveOut > localDay(place.releaseEndDate, '可订日期')) fail('所选日期暂不可预订')
 
-  const unitPrice = Number(place.salePrice) || 0
-  const scorePrice = Number(place.scorePrice) || 0
-  const productInfo: Record<string, unknown> = {
-    name, idCard, contract, arriveTime,
-    liveInDate: text(r.liveInDate), liveOutDate: text(r.liveOutDate), days,
-    personDescription: text(r.personDescription) || '成人：1 儿童：0',
-    unitPrice, price: unitPrice, quantity: 1, scorePrice,
-    hotelRoomId: idField === 'hotelRoomId' ? place.id : null,
+  const guest: StayGuest = {
+    name, idCard, contract, arriveTime, liveInDate: text(r.liveInDate), liveOutDate: text(r.liveOutDate), days,
+    personDescription: text(r.personDescription),
   }
-  if (idField === 'houseId') productInfo.houseId = place.id
-  const snapshot: ProductSnapshot = {
-    id: place.id, title: place.name, image: coverAddress(place.images, origin), discountName: '',
-    storeName: place.storeName, address: place.location, latitude: place.latitude, longitude: place.longitude,
-    bookNotice: place.bookNotice ?? '', description: place.description ?? '', buyNotice: place.buyNotice ?? '',
-    contract: place.contract ?? '', storeId: place.storeId,
-  }
-  const order = createOrder({
-    userId: user.id, type, productId: place.id, productName: place.name, storeId: place.storeId,
-    salePrice: unitPrice * days, scorePrice: scorePrice * days,
-    baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo }),
-  })
+  const order = createOrder({ userId: user.id, ...stayOrderParts(type, place, guest, origin) })
   const { userId: _owner, ...visible } = order
   return visible
 }
@@ -147,7 +102,7 @@ export default function stayRoutes(app: FastifyInstance) {
     path: '/app/hhouse/house/queryById',
     auth: false,
     handler({ params }) {
-      const house = findHomestay(params.str('id'))
+      const house = homestayOf(findHomestay(params.str('id')))
       const detail: HomestayDetail = {
         hhouseHouse: house,
         landlord: landlords().find((l) => l.id === house.landlordId) ?? null,
@@ -166,7 +121,7 @@ export default function stayRoutes(app: FastifyInstance) {
     path: '/app/hotel/room/queryById',
     auth: false,
     handler({ params }) {
-      const hotelRoom = findRoom(params.str('roomId'))
+      const hotelRoom = roomOf(findRoom(params.str('roomId')))
       const hotel = hotels().find((h) => h.id === hotelRoom.hotelId)
       const detail: HotelRoomDetail = {
         appHotelVO: { hotel, hotelPlace: placesNear(hotelRoom.townId) },
@@ -183,7 +138,7 @@ export default function stayRoutes(app: FastifyInstance) {
     handler({ params }) {
       const landlordId = params.str('landlordId')
       const houseId = params.str('houseId', '')
-      const rows = store.data.homestays.filter((h) => h.landlordId === landlordId && h.id !== houseId).map(homestay)
+      const rows = store.data.homestays.filter((h) => h.landlordId === landlordId && h.id !== houseId).map(homestayOf)
       return pageOrCursor(rows, params)
     },
   })
@@ -195,7 +150,7 @@ export default function stayRoutes(app: FastifyInstance) {
     handler({ params }) {
       const roomId = params.str('roomId')
       const hotelId = params.str('hotelId')
-      const rows = store.data.hotelRooms.filter((r) => r.hotelId === hotelId && r.id !== roomId).map(room)
+      const rows = store.data.hotelRooms.filter((r) => r.hotelId === hotelId && r.id !== roomId).map(roomOf)
       return paginate(rows, params.page())
     },
   })
@@ -216,10 +171,7 @@ export default function stayRoutes(app: FastifyInstance) {
     path: '/app/hotel/room/createOrder',
     auth: true,
     handler({ body, user }) {
-      const r = findRoom(orderedId(body, 'hotelRoomId'))
-      return createStayOrder(user, body, 2, {
-        ...r, storeId: r.hotelId, storeName: r.hotelName,
-      }, 'hotelRoomId', settings.publicOrigin)
+      return createStayOrder(user, body, 2, bookableRoom(findRoom(orderedId(body, 'hotelRoomId'))), settings.publicOrigin)
     },
   })
 
@@ -228,10 +180,7 @@ export default function stayRoutes(app: FastifyInstance) {
     path: '/app/hhouse/house/createOrder',
     auth: true,
     handler({ body, user }) {
-      const h = findHomestay(orderedId(body, 'houseId'))
-      return createStayOrder(user, body, 1, {
-        ...h, storeId: h.landlordId, storeName: h.hotelName || h.landlordName,
-      }, 'houseId', settings.publicOrigin)
+      return createStayOrder(user, body, 1, bookableHomestay(findHomestay(orderedId(body, 'houseId'))), settings.publicOrigin)
     },
   })
 }

@@ -19,7 +19,7 @@ describe('town houses and buildings', () => {
   it('answers a house with its building and lists, and a building with its houses', async () => {
     const detail = (await call<TownHouseDetail>(app, 'GET', '/app/mhouse/house/queryId?id=2403')).result
     expect(detail.mhouseHouse).toMatchObject({ id: '2403', buildingId: '2302', contract: expect.any(String), location: expect.any(String) })
-    expect(detail.buildings).toEqual({ id: '2302', name: '青禾里', icon: 'fixtures/logo-qinghe.png' })
+    expect(detail.buildings).toEqual({ id: '2302', name: 'Brenno', icon: 'fixtures/logo-qinghe.png' })
     expect(detail.picList.length).toBeGreaterThan(0)
 
     const types = (await call<HouseType[]>(app, 'GET', '/app/venue/venue/findhouseTypeList?buildId=2302')).result
@@ -48,7 +48,7 @@ describe('viewing appointments', () => {
     expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false })
 
     const detail = (await call<AppointmentRecord>(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: a })).result
-    expect(detail).toMatchObject({ building: { name: '云溪苑' }, house: { id: '2401' }, reserve: { startTime: '2030-05-31 16:30' } })
+    expect(detail).toMatchObject({ building: { name: 'Lirra' }, house: { id: '2401' }, reserve: { startTime: '2030-05-31 16:30' } })
 
     expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: a })).toMatchObject({ result: true })
     expect((await list(a, 'status=1')).result.records).toEqual([])

@@ -27,7 +27,7 @@ describe('venue detail', () => {
   it('answers the venue with its offers, dishes, recent reviews and town building', async () => {
     const { result: v } = await get<Row>('/app/venue/venue/venueFirstInfo?id=4202')
     expect(v).toMatchObject({ id: '4202', title: '溪谷食堂', storePhone: '0571-88000002', labels: '', priceAve: 85 })
-    expect(v.tavappVenueBuild).toEqual({ id: '2301', icon: 'fixtures/logo-yunxi.png', name: '云溪苑' })
+    expect(v.tavappVenueBuild).toEqual({ id: '2301', icon: 'fixtures/logo-yunxi.png', name: 'Lirra' })
     expect(v.recommList.map((d: Row) => d.name)).toEqual(['竹筒饭', '红烧溪鱼配野山笋', '时令蔬菜'])
     // vouchers carry both texts: the detail reads title, the store screen name
     expect(v.voucherList).toEqual([expect.objectContaining({ id: '4403', title: '溪谷食堂100元代金券', name: '溪谷食堂100元代金券', discountLimit: 8.8, useRange: '堂食' })])
@@ -54,7 +54,7 @@ describe('dishes and albums', () => {
   it('lists a venue\'s dishes and albums, and a package\'s albums', async () => {
     expect((await get<Row[]>('/app/venue/venue/venueRecommList?venueId=4202')).result[0]).toMatchObject({ name: '竹筒饭', isSign: true })
     const albums = (await get<Row[]>('/app/venue/venue/findAlbumByVenueId?venueId=4202')).result
-    expect(albums.map((a) => [a.name, a.numbers])).toEqual([['菜品', 12], ['门店', 1], ['视频', 0]])
+    expect(albums.map((a) => [a.name, a.numbers])).toEqual([['菜品', 4], ['门店', 1], ['视频', 0]])
     const combo = (await get<Row[]>('/app/venue/venue/findAlbumByComboId?comboId=4302')).result
     expect(combo[0]).toEqual({ name: '套餐', numbers: 2, img: 'fixtures/combo-spa.png,fixtures/venue-hotspring.png' })
   })

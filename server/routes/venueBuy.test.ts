@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
+import { store } from '../store.js'
 
 let app: App
 beforeEach(async () => { app = await testServer() })
@@ -57,6 +58,8 @@ describe('venue orders', () => {
   })
 
   it('prices a voucher without points at 0 points and keeps its notes but not its rich text', async () => {
+    // a voucher the back office sells for money only
+    store.data.venueVouchers.find((v) => v.id === '4402')!.scorePrice = 0
     const reply = await create(sessionOf('1002'), venueOrder({ productId: '4402', storeId: '4201', type: 6, number: 2 }))
     const order = await orderOf(reply.result.id)
     expect(order).toMatchObject({ userId: '1002', type: 6, salePrice: 90, scorePrice: 0, quantity: 2 })

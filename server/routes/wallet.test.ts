@@ -19,7 +19,9 @@ describe('bills', () => {
   it('lists a points payment of the session user with its signed points and the balance after it', async () => {
     expect((await call(app, 'POST', '/app/order/order/payOrderByScore', { token, form: { id: '5002', payPassWord: '123456' } })).code).toBe(200)
     const { result } = await bills('&date=')
-    expect(result.records).toEqual([expect.objectContaining({ consumeCoin: -120, payType: 'coin', coinBalanceStr: '4880', consumeType: '积分支付', status: '支付成功' })])
+    // the newest record, above the bills of the member's seeded paid orders
+    expect(result.records).toHaveLength(store.data.payments.length)
+    expect(result.records[0]).toMatchObject({ consumeCoin: -120, payType: 'coin', coinBalanceStr: '4880', consumeType: '积分支付', status: '支付成功' })
     // another user sees none of it, and neither that record
     const other = sessionOf('1002')
     expect((await bills('', other)).result.records).toEqual([])
@@ -29,7 +31,8 @@ describe('bills', () => {
 
   it('filters by the chosen month, newest first, and walks the balance back', async () => {
     store.user('1001')!.coin = 1000
-    store.data.payments.push(
+    // these payments alone
+    store.data.payments.splice(0, store.data.payments.length,
       payment({ points: 50, time: '2026-03-05 10:00:00' }),
       payment({ method: 'alipay', money: 12.5, time: '2026-04-02 09:00:00' }),
       payment({ points: 30.5, time: '2026-04-20 18:30:00' }),
@@ -44,6 +47,17 @@ describe('bills', () => {
       expect((await bills(`&date=${encodeURIComponent(date)}`)).result.records).toHaveLength(count)
     }
     expect((await call(app, 'GET', '/app/order/order/consumeRecordFDate', { token })).result).toBe('2026-03-05 10:00:00')
+  })
+
+  it('shows each record with its payee\'s picture: the shop, else the product ordered, else the operator', async () => {
+    const records = (await bills('&date=')).result.records
+    const of = (orderId: string) => records.find((r) => r.orderNo === store.data.orders.find((o) => o.id === orderId)!.orderNo)
+    expect(of('5101')).toMatchObject({ storeHeadImage: 'fixtures/store-self.png', name: 'Tavrel自营店', consumeAmount: 301 })
+    expect(of('5102')).toMatchObject({ storeHeadImage: 'fixtures/store-craft.png', consumeCoin: -480, payType: 'coin' })
+    expect(of('5201')!.storeHeadImage).toMatch(/\/tavapp\/fixtures\/room-twin-1\.png$/)
+    expect(of('5202')!.storeHeadImage).toMatch(/\/tavapp\/fixtures\/act-firefly\.png$/)
+    store.data.payments.splice(0, store.data.payments.length, payment({ points: 5 }))
+    expect((await bills('')).result.records[0].storeHeadImage).toBe('fixtures/store-self.png')
   })
 
   it('refuses a malformed month and a call without a session', async () => {

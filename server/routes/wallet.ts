@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail } from '../envelope.js'
 import { roundCents, truncPoints } from '../orders.js'
 import { defineRoute, paginate } from '../route.js'
-import { now, store, type PaymentRow, type UserRow } from '../store.js'
+import { now, store, type OrderRow, type PaymentRow, type UserRow } from '../store.js'
 import { registerTestAction } from '../testControl.js'
 
 // The wallet's bills: one consumption record per payment the user made, newest
@@ -30,6 +30,31 @@ export interface ConsumeRecord {
   orderNo: string
 }
 
+/** The operator's own picture, for payments to no shop and no product with a picture (points cards). */
+const OPERATOR_PICTURE = 'fixtures/store-self.png'
+
+/** The first picture an order keeps of its product: the snapshot's, or the bought offer's. */
+function productPicture(order: OrderRow): string {
+  for (const text of [order.baseInfo, order.extInfo]) {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      continue
+    }
+    const record = (parsed ?? {}) as { image?: unknown; images?: unknown; productInfo?: { image?: unknown } }
+    const picture = [record.image, record.images, record.productInfo?.image].find((p) => typeof p === 'string' && p)
+    if (typeof picture === 'string') return picture.split(',')[0]
+  }
+  return ''
+}
+
+/** The payee's picture: the shop's for goods and store payments, else the ordered product's. */
+function payeePicture(shop: { picture: string } | undefined, orders: OrderRow[]): string {
+  if (shop?.picture) return shop.picture
+  return orders.map(productPicture).find(Boolean) ?? OPERATOR_PICTURE
+}
+
 function userPayments(user: UserRow): PaymentRow[] {
   return store.data.payments
     .filter((p) => p.userId === user.id)
@@ -47,7 +72,7 @@ function consumeRecords(user: UserRow): ConsumeRecord[] {
     const consumeCoin = p.method === 'coin' ? -truncPoints(p.points) : 0
     const record: ConsumeRecord = {
       id: p.id,
-      storeHeadImage: shop?.picture ?? '',
+      storeHeadImage: payeePicture(shop, orders),
       title,
       name: shop?.name ?? title,
       consumeCoin,

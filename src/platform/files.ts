@@ -86,6 +86,13 @@ export function fileExists(path: string): boolean {
   return temp.has(path) || saved.has(path)
 }
 
+/** True for a saved path whose file is no longer in the store (waits for the saved files to be read). */
+export async function isSavedFileGone(path: string): Promise<boolean> {
+  if (!isSavedPath(path)) return false
+  await initFiles()
+  return !saved.has(path)
+}
+
 /** An address an <img> or <video> can show; other paths pass unchanged. */
 export function displayUrl(path: string): string {
   const file = readFile(path)

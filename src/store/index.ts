@@ -38,6 +38,12 @@ export const useStore = defineStore('tavrel', {
       if (this.oneStart && this.openScreenAd === false) this.openScreenAd = value
       setStorageSync(NEW_OPEN_SCREEN_AD, value)
     },
+    /** The stored advert cannot be shown (its saved file is gone): none this run, and its record goes. */
+    dropOpenScreenAd() {
+      this.newOpenScreenAd = false
+      this.openScreenAd = false
+      setStorageSync(NEW_OPEN_SCREEN_AD, false)
+    },
   },
 })
 

@@ -198,6 +198,8 @@ export interface CommoditySpec {
   salePrice: number
   scorePrice: number
   stock: number
+  /** stored name of this specification's own picture (a colour, say); the goods' cover when absent */
+  image?: string
 }
 
 export interface CommodityRecord {

@@ -5,7 +5,7 @@ import { request as httpRequest, downloadFile } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { lockOrientation } from '@/platform/device'
-import { isSavedPath, removeSavedFile, saveFile } from '@/platform/files'
+import { isSavedFileGone, isSavedPath, removeSavedFile, saveFile } from '@/platform/files'
 import { showModal } from '@/platform/ui'
 import { getVersion } from '@/platform/runtime'
 import { preLogin } from '@/platform/carrier'
@@ -86,7 +86,12 @@ export async function getOpenScreenAd(store: AppStore): Promise<void> {
   }
   const entry = { ...list[0] }
   if (!entry || typeof entry !== 'object' || !entry.src) return
-  const saved = store.newOpenScreenAd
+  let saved = store.newOpenScreenAd
+  // a saved advert whose file has gone is downloaded again
+  if (saved && (!saved.src || (await isSavedFileGone(String(saved.src))))) {
+    store.dropOpenScreenAd()
+    saved = false
+  }
   // eslint-disable-next-line eqeqeq
   if (saved && saved.id == entry.id && saved.src) return
   // media come only from the resource host, never from wherever the list points

@@ -112,6 +112,33 @@ test('a later run without a stored advert shows no splash', async ({ page }) => 
   expect(await stored(page, 'newOpenScreenAd')).toBe(false)
 })
 
+test('a stored advert whose saved file has gone shows no splash; it is fetched again for the next start', async ({ page }) => {
+  const gone = '_doc/saved/gone-firefly-summer.png'
+  // the record of the resource host's own advert (id 1), its file cleared from the file store
+  await seedStorage(page, { 'one-start': 0, newOpenScreenAd: { id: 1, src: gone, type: 'image', url: '/pages/activity/detail?id=4101', isLogin: false } })
+  await start(page)
+  await expect.poll(() => stored(page, 'newOpenScreenAd').then((ad: any) => ad && ad.src)).toMatch(/^_doc\/saved\/(?!gone-)/)
+  const fresh = (await stored(page, 'newOpenScreenAd')).src
+  expect(await page.evaluate((p) => (window as any).__platform.files.exists(p), fresh)).toBe(true)
+  // not even for a moment (toBeHidden would wait for the countdown to hide it)
+  for (let i = 0; i < 3; i++, await page.waitForTimeout(150)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
+
+  // the next start shows the fresh copy
+  await start(page)
+  await expect(subWindow(page, 'splash')).toBeVisible()
+  await expect
+    .poll(() => subWindow(page, 'splash').locator('.splash__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+})
+
+test('a stored advert without its file and an empty advert list: no splash, and the record goes', async ({ page }) => {
+  await seedStorage(page, { 'one-start': 0, newOpenScreenAd: { id: 3, src: '_doc/saved/gone-a.png', type: 'image', url: '/pages/user/set', isLogin: false } })
+  await page.route('**/tavapp/splash/index.json', (route) => route.fulfill({ json: [] }))
+  await start(page)
+  await expect.poll(() => stored(page, 'newOpenScreenAd')).toBe(false)
+  for (let i = 0; i < 3; i++, await page.waitForTimeout(150)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
+})
+
 test('advert media come only from the resource host; a replaced advert\'s saved file is deleted', async ({ page }) => {
   await seedStorage(page, { 'one-start': 0 })
   const media: string[] = []

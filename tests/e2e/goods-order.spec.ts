@@ -4,10 +4,12 @@ import { DEMO } from './pages/mine'
 import { CREATE_ORDER, draft, GoodsOrderApp } from './pages/goodsOrder'
 
 // Goods 6101 (store 7001, own-run): spec 61011 at 128 yuan / 150 points; goods 6103
-// (store 7003): spec 61031 at 58 yuan, no points price. User 1001 holds 5000 points,
+// (store 7003): spec 61031 at 58 yuan / 65 points. User 1001 holds 5000 points,
 // payment password 123456 and the default address 林溪. Seeded goods orders of
 // user 1001: 5101 shipped (302, waybill SL20250611001, three events), 5103 refund
-// under way (2004), 5104 unpaid with a line without points price.
+// under way (2004), 5104 unpaid (172.9 yuan / 195 points). The drafts below are the
+// cart's copies, with made-up prices (HONEY's without points); orders are priced by
+// the server.
 
 const TEA = { id: '61011', commondityId: '6101', commondityName: '高山云雾茶', name: '100g 罐装', salePrice: 128, scorePrice: 150 }
 const HONEY = { id: '61031', commondityId: '6103', commondityName: '百花蜂蜜', name: '500g', salePrice: 58, scorePrice: 0 }
@@ -90,7 +92,7 @@ test('two stores from the cart: remark for the second only, no points, one creat
   expect(await app.createCalls()).toBe(1)
 
   const orders = await app.newOrders()
-  expect(orders.map((o) => [o.storeId, o.salePrice, o.scorePrice])).toEqual([['7001', 256, 300], ['7003', 58, 0]])
+  expect(orders.map((o) => [o.storeId, o.salePrice, o.scorePrice])).toEqual([['7001', 256, 300], ['7003', 58, 65]])
   expect(orders[1].masterOrderId).toBe(orders[0].masterOrderId)
   expect(JSON.parse(orders[1].extInfo)).toMatchObject({ remark: '放门口', commonPerson: { name: '林溪' } })
   expect(JSON.parse(orders[0].extInfo)).not.toHaveProperty('remark')
@@ -121,7 +123,10 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
   await app.expectOn('pages/order/logistics')
   await expect(app.top.locator('.logistics-summary')).toContainText('物流状态：到达派件城市')
   await expect(app.top.locator('.logistics-summary')).toContainText('快递公司：山路快运')
-  await expect(app.top.locator('.logistics-event__time')).toHaveText(['2025-06-12 07:15:40', '2025-06-11 18:40:05', '2025-06-11 10:02:11'])
+  const track = await app.api<any>('GET', '/app/order/logistics/queryById?orderId=5101&ShipperCode=SL&LogisticCode=SL20250611001')
+  const times = JSON.parse(track.logisticList).map((e: { AcceptTime: string }) => e.AcceptTime)
+  expect(times).toHaveLength(3)
+  await expect(app.top.locator('.logistics-event__time')).toHaveText([...times].reverse())
   await expect(app.top.locator('.logistics-event--newest')).toHaveCount(1)
   await expect(app.top.locator('.logistics-event').first()).toHaveClass(/logistics-event--newest/)
   await app.platform((p) => p.pages.pressBackKey())
@@ -156,11 +161,26 @@ test('a shipped order: tracking summary and screen newest first, receipt confirm
   expect(reviews.records.filter((r: any) => r.description === '茶香很正')).toHaveLength(1)
 })
 
-test('an unpaid order: amount without points, leaving asks, "去支付" opens a sheet without points, cancel leaves the screen', async () => {
+test('an unpaid order: amount without points, leaving asks, "去支付" opens a sheet without points, cancel leaves the screen', async ({ page }) => {
+  // a goods order one of whose lines has no points price
+  const res = await page.request.post('/__test/action', {
+    data: {
+      name: 'createOrder', userId: DEMO.member.id, type: 4, productId: '6104,6103', productName: '稻香新米', salePrice: 97.9, scorePrice: 0, storeId: '7003', masterOrderId: 'M-mixed',
+      baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
+      extInfo: JSON.stringify({
+        productInfo: [
+          { id: '61041', commondityId: '6104', commondityName: '稻香新米', name: '2.5kg', salePrice: 39.9, scorePrice: 45, quantity: 1, image: '/tavapp/fixtures/goods-rice.png' },
+          { ...HONEY, quantity: 1, image: '/tavapp/fixtures/goods-honey.png' },
+        ],
+        commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
+      }),
+    },
+  })
+  const mixed = (await res.json()).result
   await app.open('/pages/user/index')
-  await app.pushRoute('/pages/order/goods?id=5104')
+  await app.pushRoute(`/pages/order/goods?id=${mixed.id}`)
   await expect(app.top.locator('.order-head__status')).toHaveText('待付款')
-  await expect(app.top.locator('.goods-amount')).toHaveText('¥ 172.9')
+  await expect(app.top.locator('.goods-amount')).toHaveText('¥ 97.9')
   await expect(app.top.locator('.order-actions__button')).toHaveText(['取消订单', '立即付款'])
   await expect(app.top.locator('.goods-top__who')).toHaveText('林溪 13800138001')
 
@@ -173,7 +193,7 @@ test('an unpaid order: amount without points, leaving asks, "去支付" opens a 
   await app.button('取消订单').click()
   await app.answerModal('确认取消订单吗？', 'confirm')
   await app.expectOn('pages/user/index')
-  expect(await app.fact('order', { id: '5104' })).toMatchObject({ status: 2002 })
+  expect(await app.fact('order', { id: mixed.id })).toMatchObject({ status: 2002 })
 })
 
 test('a refund under way is withdrawn in place', async () => {

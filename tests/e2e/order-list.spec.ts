@@ -2,11 +2,12 @@ import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { OrderListApp } from './pages/orderList'
 
-// User 1001's seed orders. Trips: 5204 homestay unpaid (2 nights, 458 yuan or
-// 500 points a night, struck 598), 5203 homestay awaiting review, 5202 ticket
-// 201 (Saturday 2025-06-14), 5201 hotel room 101, 5002 and 5001 unpaid without
-// snapshots. Goods: 5104 unpaid (its honey line has no points price), 5103
-// refund under way, 5102 awaiting review, 5101 shipped (own store), 5005, 5004.
+// User 1001's seed orders, newest first. Trips: 5001 hotel room unpaid (1 night,
+// 688 yuan or 688 points), 5002 ticket unpaid (99 yuan or 120 points), 5202 two
+// tickets 202, 5201 hotel room 101, 5203 homestay awaiting review, 5204 homestay
+// timed out (2003). Goods: 5104 unpaid (172.9 yuan or 195 points), 5005 and 5004
+// unpaid (one master order), 5101 shipped (own store), 5103 refund under way, 5102
+// awaiting review (paid with 480 points).
 
 let app: OrderListApp
 
@@ -19,11 +20,11 @@ const IN_LIST = (list: string) => JSON.stringify([{ rule: 'in', type: 'input', v
 
 test('the mine tab\'s shortcuts open the list on its tab and chip, and the list asks for just those orders', async () => {
   const cases = [
-    { entry: '待支付', tab: 0 as const, chip: '待支付', list: 'listTripOrders' as const, status: '1', inList: null, ids: ['5204', '5002', '5001'] },
-    { entry: '进行中', tab: 0 as const, chip: '待出行', list: 'listTripOrders' as const, status: null, inList: '101,202', ids: ['5201'] },
+    { entry: '待支付', tab: 0 as const, chip: '待支付', list: 'listTripOrders' as const, status: '1', inList: null, ids: ['5001', '5002'] },
+    { entry: '进行中', tab: 0 as const, chip: '待出行', list: 'listTripOrders' as const, status: null, inList: '101,202', ids: ['5202', '5201'] },
     { entry: '待评价', tab: 0 as const, chip: '待评价', list: 'listTripOrders' as const, status: '1001', inList: null, ids: ['5203'] },
     { entry: '退款/售后', tab: 1 as const, chip: '售后', list: 'list' as const, status: null, inList: '2001,2002,2003,2004,2005', ids: ['5103'] },
-    { entry: '我的订单', tab: 0 as const, chip: '全部订单', list: 'listTripOrders' as const, status: null, inList: null, ids: ['5204', '5203', '5202', '5201', '5002', '5001'] },
+    { entry: '我的订单', tab: 0 as const, chip: '全部订单', list: 'listTripOrders' as const, status: null, inList: null, ids: ['5001', '5002', '5202', '5201', '5203', '5204'] },
   ]
   for (const c of cases) {
     await app.open('/pages/user/index')
@@ -55,24 +56,43 @@ test('trip and goods cards show their kind, status, lines, amounts and the butto
     baseInfo: JSON.stringify({ id: '4201', title: '山野射箭馆', address: 'Brenno小镇青竹坡3号' }),
     extInfo: JSON.stringify({ productInfo: { title: '', name: '射箭双人套餐', originalPrice: 168, salePrice: 128, scorePrice: 0.7, quantity: 3, image: '/tavapp/fixtures/combo-archery.png' } }),
   })
+  // a goods order one of whose lines has no points price
+  const mixed = await app.createOrder({
+    userId: DEMO.member.id, type: 4, productId: '6104,6103', productName: '稻香新米', salePrice: 97.9, scorePrice: 0, storeId: '7003', masterOrderId: 'M-mixed',
+    baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
+    extInfo: JSON.stringify({
+      productInfo: [
+        { id: '61041', commondityId: '6104', commondityName: '稻香新米', name: '2.5kg', salePrice: 39.9, scorePrice: 45, quantity: 1, image: '/tavapp/fixtures/goods-rice.png' },
+        { id: '61031', commondityId: '6103', commondityName: '百花蜂蜜', name: '500g', salePrice: 58, scorePrice: 0, quantity: 1, image: '/tavapp/fixtures/goods-honey.png' },
+      ],
+      commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
+    }),
+  })
   await app.open('/pages/order/index')
   const trips: [string, string, string, RegExp, string[]][] = [
     [pkg.id, '套餐', '待付款', /¥ 504\s*¥ 384\/2\.1积分/, ['取消订单', '立即支付']],
-    ['5204', '民宿', '待付款', /¥ 598\s*¥ 916\/1000积分/, ['取消订单', '立即支付']],
-    ['5203', '民宿', '待评价', /已付款：¥ 458/, ['删除订单', '评价']],
-    ['5202', '活动', '出票中', /已付款：¥ 198/, ['删除订单', '查看二维码']],
+    ['5001', '酒店', '待付款', /^\s*¥ 688\/688积分\s*$/, ['取消订单', '立即支付']],
+    ['5002', '活动', '待付款', /^\s*¥ 119\s*¥ 99\/120积分\s*$/, ['取消订单', '立即支付']],
+    ['5202', '活动', '待消费', /已付款：¥ 198/, ['删除订单', '查看二维码']],
     ['5201', '酒店', '待入住', /已付款：¥ 1056/, ['联系卖家', '删除订单']],
+    ['5203', '民宿', '待评价', /已付款：¥ 458/, ['删除订单', '评价']],
+    // unpaid past its payment window: no buttons
+    ['5204', '民宿', '超时自动取消', /^\s*¥ 916\/1000积分\s*$/, []],
   ]
   for (const [id, kind, status, amount, buttons] of trips) {
     const card = app.card(id)
     await expect(card.locator('.order-card__kind'), id).toHaveText(kind)
     await expect(card.locator('.order-card__status'), id).toHaveText(status)
     await expect(card.locator('.order-card__amount'), id).toHaveText(amount)
-    await expect(app.cardButtons(id), id).toHaveText(buttons)
+    if (buttons.length) await expect(app.cardButtons(id), id).toHaveText(buttons)
+    else await expect(app.cardButtons(id), id).toHaveCount(0)
   }
   await expect(app.card(pkg.id).locator('.order-card__title')).toHaveText('射箭双人套餐')
-  await expect(app.card('5204').locator('.order-card__more')).toHaveText(['2025-07-03 至 2025-07-05', '2晚1间'])
+  const stay = JSON.parse((await app.fact<any>('order', { id: '5204' })).extInfo).productInfo
+  await expect(app.card('5204').locator('.order-card__more')).toHaveText([`${stay.liveInDate} 至 ${stay.liveOutDate}`, '2晚1间'])
+  await expect(app.card('5204').locator('.order-card__title')).toHaveText('溪畔小院')
   await expect(app.card('5202').locator('.order-card__title')).toHaveText('萤火虫夜游')
+  await expect(app.card('5001').locator('.order-card__title')).toHaveText('湖景大床房')
 
   // "联系卖家" dials the customer-service number, not the hotel's
   await app.cardButton('5201', '联系卖家').click()
@@ -82,9 +102,10 @@ test('trip and goods cards show their kind, status, lines, amounts and the butto
 
   await app.top.locator('.order-list__tab', { hasText: '商品订单' }).click()
   const goods: [string, string, string | null, string, string[]][] = [
-    ['5104', '山里农场', null, '¥ 172.9', ['取消订单', '立即付款']],
+    [mixed.id, '山里农场', null, '¥ 97.9', ['取消订单', '立即付款']],
+    ['5104', '山里农场', null, '¥ 172.9/195积分', ['取消订单', '立即付款']],
     ['5103', '山里农场', null, '已付款：¥ 58', ['删除订单', '取消申请']],
-    ['5102', '竹语手作工坊', null, '已付款：', ['删除订单', '评价']],
+    ['5102', '竹语手作工坊', null, '已付款：480积分', ['删除订单', '评价']],
     ['5101', 'Tavrel自营店', '自营', '已付款：¥ 301', ['查看物流', '确认收货']],
   ]
   for (const [id, store, tag, total, buttons] of goods) {
@@ -95,10 +116,12 @@ test('trip and goods cards show their kind, status, lines, amounts and the butto
     await expect(app.cardButtons(id), id).toHaveText(buttons)
   }
   await expect(app.card('5104').locator('.order-card__line-total')).toHaveText([
-    '总价：¥ 39.9/45积分', '总价：¥ 58/0积分', '总价：¥ 75/85积分',
+    '总价：¥ 39.9/45积分', '总价：¥ 58/65积分', '总价：¥ 75/85积分',
   ])
-  // a goods order with a line without points price is paid with Alipay only
-  await app.cardButton('5104', '立即付款').click()
+  // each line shows its points, 0 too; the order's total has none, so it is paid with Alipay only
+  await expect(app.card(mixed.id).locator('.order-card__line-total')).toHaveText(['总价：¥ 39.9/45积分', '总价：¥ 58/0积分'])
+  await expect(app.card(mixed.id).locator('.order-card__totals')).not.toContainText('积分')
+  await app.cardButton(mixed.id, '立即付款').click()
   await expect(app.paySheet.locator('.pay-type__row')).toHaveCount(1)
   await expect(app.paySheet.locator('.pay-type__row[data-method="alipay"]')).toHaveCount(1)
 })
@@ -120,51 +143,51 @@ test('confirming receipt turns the card to awaiting review at once, and a second
 
 test('an unpaid order cancelled under "待支付" stays listed as cancelled; deleting it removes only its card', async () => {
   await app.open('/pages/order/index?t=1')
-  await expect.poll(() => app.cardIds(0)).toEqual(['5204', '5002', '5001'])
-  await app.cardButton('5204', '取消订单').click()
+  await expect.poll(() => app.cardIds(0)).toEqual(['5001', '5002'])
+  await app.cardButton('5001', '取消订单').click()
   await app.answerModal('确认取消订单？', 'confirm')
-  await expect(app.card('5204').locator('.order-card__status')).toHaveText('已取消')
-  await expect(app.cardButtons('5204')).toHaveText(['删除订单'])
-  expect(await app.cardIds(0)).toEqual(['5204', '5002', '5001'])
-  expect((await app.fact<any>('order', { id: '5204' })).status).toBe(2002)
+  await expect(app.card('5001').locator('.order-card__status')).toHaveText('已取消')
+  await expect(app.cardButtons('5001')).toHaveText(['删除订单'])
+  expect(await app.cardIds(0)).toEqual(['5001', '5002'])
+  expect((await app.fact<any>('order', { id: '5001' })).status).toBe(2002)
 
   // a cancelled question leaves the order alone
-  await app.cardButton('5204', '删除订单').click()
+  await app.cardButton('5001', '删除订单').click()
   await app.answerModal('确认删除订单？', 'cancel')
-  expect(await app.fact<any>('order', { id: '5204' })).not.toBeNull()
-  await app.cardButton('5204', '删除订单').click()
+  expect(await app.fact<any>('order', { id: '5001' })).not.toBeNull()
+  await app.cardButton('5001', '删除订单').click()
   await app.answerModal('确认删除订单？', 'confirm')
-  await expect.poll(() => app.cardIds(0)).toEqual(['5002', '5001'])
-  expect(await app.fact<any>('order', { id: '5204' })).toBeNull()
+  await expect.poll(() => app.cardIds(0)).toEqual(['5002'])
+  expect(await app.fact<any>('order', { id: '5001' })).toBeNull()
   await expect(app.card('5002').locator('.order-card__status')).toHaveText('待付款')
 })
 
 test('an unpaid stay paid with points opens its order screen; back on the list it reads as paid', async ({ page }) => {
   await app.open('/pages/order/index')
-  await app.cardButton('5204', '立即支付').click()
+  await app.cardButton('5001', '立即支付').click()
   await expect(app.paySheet.locator('.pay-type__coin')).toHaveText('可用：5000')
   await app.chooseMethod('积分支付')
-  await expect(app.coinDialog).toContainText('付款1000积分')
+  await expect(app.coinDialog).toContainText('付款688积分')
   await app.typePassword('123456')
   await app.expectOn('pages/order/hotel')
-  expect(page.url()).toContain('id=5204')
-  expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4000)
+  expect(page.url()).toContain('id=5001')
+  expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4312)
 
   await page.goBack()
   await app.expectOn('pages/order/index')
-  await expect(app.card('5204').locator('.order-card__status')).toHaveText('待入住')
-  await expect(app.card('5204').locator('.order-card__amount')).toHaveText('已付款：1000积分')
-  await expect(app.cardButtons('5204')).toHaveText(['联系卖家', '删除订单'])
+  await expect(app.card('5001').locator('.order-card__status')).toHaveText('待入住')
+  await expect(app.card('5001').locator('.order-card__amount')).toHaveText('已付款：688积分')
+  await expect(app.cardButtons('5001')).toHaveText(['联系卖家', '删除订单'])
 })
 
 test('the trip-type panel keeps the status chip; a search clears the chip of the tab in view only and reloads both tabs', async () => {
   await app.open('/pages/order/index?t=1')
-  await expect.poll(() => app.cardIds(0)).toEqual(['5204', '5002', '5001'])
+  await expect.poll(() => app.cardIds(0)).toEqual(['5001', '5002'])
   await app.top.locator('.order-list__arrow').click()
-  await app.top.locator('.order-list__type', { hasText: '民宿' }).click()
+  await app.top.locator('.order-list__type', { hasText: '酒店' }).click()
   await expect(app.top.locator('.order-list__mask')).toHaveCount(0)
-  await expect.poll(() => app.cardIds(0)).toEqual(['5204'])
-  expect([app.lastQuery('listTripOrders').get('status'), app.lastQuery('listTripOrders').get('type')]).toEqual(['1', '1'])
+  await expect.poll(() => app.cardIds(0)).toEqual(['5001'])
+  expect([app.lastQuery('listTripOrders').get('status'), app.lastQuery('listTripOrders').get('type')]).toEqual(['1', '2'])
 
   await app.top.locator('.order-list__tab', { hasText: '商品订单' }).click()
   await app.chip(1, '待发货').click()
@@ -179,7 +202,7 @@ test('the trip-type panel keeps the status chip; a search clears the chip of the
   const goods = app.lastQuery('list')
   expect([goods.get('baseInfo'), goods.get('status')]).toEqual(['*蜂蜜*', null])
   const trips = app.lastQuery('listTripOrders')
-  expect([trips.get('baseInfo'), trips.get('status'), trips.get('type')]).toEqual(['*蜂蜜*', '1', '1'])
+  expect([trips.get('baseInfo'), trips.get('status'), trips.get('type')]).toEqual(['*蜂蜜*', '1', '2'])
   await expect.poll(() => app.cardIds(0)).toEqual([])
 })
 
@@ -217,7 +240,7 @@ test.describe('a card\'s payment sheet and password dialog cover the window', ()
 
   test('a trip order is paid from its card with points; while the dialog is up the goods tab cannot be reached', async ({ page }) => {
     await app.open('/pages/order/index')
-    await app.cardButton('5204', '立即支付').click()
+    await app.cardButton('5001', '立即支付').click()
     await app.chooseMethod('积分支付')
     await app.expectCoversWindow(app.coinDialog)
 
@@ -227,15 +250,15 @@ test.describe('a card\'s payment sheet and password dialog cover the window', ()
     await expect(app.activeTab()).toHaveAttribute('data-tab', '0')
     await expect(app.page_(0)).toBeInViewport()
 
-    await app.cardButton('5204', '立即支付').click()
+    await app.cardButton('5001', '立即支付').click()
     await app.chooseMethod('积分支付')
     await app.tapWhere(app.top.locator('.order-list__kefu'))
     await expect(app.page.locator('.tav-action-sheet')).toHaveCount(0)
-    await app.cardButton('5204', '立即支付').click()
+    await app.cardButton('5001', '立即支付').click()
     await app.chooseMethod('积分支付')
     await app.typePassword('123456')
     await app.expectOn('pages/order/hotel')
-    expect(page.url()).toContain('id=5204')
-    expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4000)
+    expect(page.url()).toContain('id=5001')
+    expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4312)
   })
 })

@@ -63,13 +63,22 @@ async function stayOrder(ctx: ScreenContext): Promise<string> {
 async function bookStay(ctx: ScreenContext): Promise<{ id: string }> {
   return api(ctx, '/app/hotel/room/createOrder', {
     productId: '2201',
-    orderRelease: { name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '20:00~21:00', liveInDate: nextMonthDay(3), liveOutDate: nextMonthDay(6), hotelRoomId: '2201' },
+    orderRelease: { name: '林溪', idCard: '33010619920518452X', contract: '13800138001', arriveTime: '20:00~21:00', liveInDate: nextMonthDay(3), liveOutDate: nextMonthDay(6), hotelRoomId: '2201' },
   })
 }
 
+/** The member's newest bill, as the bill list opens it. */
 async function payment(ctx: ScreenContext): Promise<string> {
-  const res = await ctx.request.post('/__test/action', { data: { name: 'addPayment', userId: '1001', method: 'coin', points: 120, orderIds: '5202' } })
-  return `/pages/wallet/detail?id=${(await res.json()).result.id}`
+  const res = await ctx.request.get('/app/order/order/consumeRecord?date=&pageNo=1&pageSize=20', { headers: { 'X-Access-Token': ctx.token } })
+  return `/pages/wallet/detail?id=${(await res.json()).result.records[0].id}`
+}
+
+/** Parcel tracking of the shipped seed order, as its order screen opens it: with its first goods picture. */
+async function tracking(ctx: ScreenContext): Promise<string> {
+  const res = await ctx.request.get('/app/order/order/queryById?id=5101', { headers: { 'X-Access-Token': ctx.token } })
+  const order = (await res.json()).result
+  const image = JSON.parse(order.extInfo).productInfo[0].image
+  return `/pages/order/logistics?orderId=5101&ShipperCode=${order.logisticCompanyCode}&LogisticCode=${order.logisticCode}&image=${encodeURIComponent(image)}`
 }
 
 /** Opens the checkout with one line of tea, as the cart hands it over. */
@@ -136,7 +145,7 @@ export const screens: Screen[] = [
   { name: 'order-comment', route: '/pages/order/comment?id=5102' },
   { name: 'order-punch', route: venueOrder },
   { name: 'order-activity', route: '/pages/order/activity?id=5202' },
-  { name: 'order-logistics', route: '/pages/order/logistics?orderId=5101&ShipperCode=SL&LogisticCode=SL20250611001' },
+  { name: 'order-logistics', route: tracking },
   { name: 'order-goods', route: '/pages/order/goods?id=5101' },
   { name: 'order-hotel', route: async (ctx) => `/pages/order/hotel?id=${(await bookStay(ctx)).id}` },
   { name: 'order-hotel_confirm', route: stayOrder },

@@ -13,8 +13,10 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the shop tab shows its strip and all goods; the search box opens the search, the cart asks for a log-in first', async ({ page }) => {
+  // a copy of the honey sold for money only
+  await app.addGoods({ count: 1, from: '6103', scorePrice: 0 })
   await app.openShop()
-  await app.expectGoods(ALL_GOODS)
+  await app.expectGoods([...ALL_GOODS, '百花蜂蜜 1'])
   await expect(app.filterLabel).toHaveText('筛选')
   expect(app.pagesAsked()).toEqual([':1'])
 
@@ -22,8 +24,8 @@ test('the shop tab shows its strip and all goods; the search box opens the searc
   await expect(strip).toHaveCount(3)
   await expect(strip.first()).toHaveAttribute('src', /\/tavapp(-test)?\/fixtures\/goods-tea\.png$/)
   // cards carry their tags and the points price only when there is one
-  const honey = app.top.locator('.tav-goods1', { hasText: '百花蜂蜜' })
-  await expect(honey.locator('.tav-goods1__price')).toHaveText('¥ 58')
+  await expect(app.top.locator('.tav-goods1', { hasText: '百花蜂蜜' }).first().locator('.tav-goods1__price')).toHaveText('¥ 58/65积分')
+  await expect(app.top.locator('.tav-goods1', { hasText: '百花蜂蜜 1' }).locator('.tav-goods1__price')).toHaveText('¥ 58')
   await expect(app.top.locator('.tav-goods1', { hasText: '高山云雾茶' })).toContainText('自营')
 
   // logged out, the cart starts the one-click log-in and stays on the tab
@@ -116,7 +118,7 @@ test('a store of another kind shows no tag; following and unfollowing count the 
   await expect(app.top.locator('.store-header__tag')).toHaveCount(0)
   await expect(app.top.locator('.store-mosaic__tile')).toHaveCount(1)
   await app.expectGoods(['百花蜂蜜', '稻香新米'])
-  await expect(app.top.locator('.tav-goods1', { hasText: '百花蜂蜜' }).locator('.tav-goods1__price')).toHaveText('¥ 58')
+  await expect(app.top.locator('.tav-goods1', { hasText: '百花蜂蜜' }).locator('.tav-goods1__price')).toHaveText('¥ 58/65积分')
 
   const follow = app.top.locator('.store-follow')
   const fans = app.top.locator('.store-header__fans')

@@ -17,7 +17,7 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
 
   // the first town house shows the franchise notice once
   const notice = app.top.locator('.town-notice')
-  await expect(notice).toContainText('您浏览的是云溪苑小镇的云溪苑·合院系列')
+  await expect(notice).toContainText('您浏览的是Lirra小镇的云溪苑·合院系列')
   // its mask dims the footer too, whose "预约看房" the notice points at and which stays tappable
   const book = app.top.locator('.appointment-town__book')
   const [mask, button] = [await notice.locator('.town-notice__footer-mask').boundingBox(), await book.boundingBox()]
@@ -62,7 +62,7 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   expect(await page.evaluate(() => location.hash)).toContain(`id=${reserve.id}`)
 
   // the detail: the back end's texts, the visit time as sent and a QR code of whole modules
-  await expect(app.top.locator('.reserve__building')).toHaveText('云溪苑')
+  await expect(app.top.locator('.reserve__building')).toHaveText('Lirra')
   await expect(app.top.locator('.reserve__status')).toHaveText('已预约')
   await expect(app.top).toContainText(`到访时间：${reserve.startTime}`)
   await expect(app.top).toContainText('期望户型：四室')

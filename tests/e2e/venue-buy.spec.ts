@@ -3,7 +3,7 @@ import { DEMO } from './pages/mine'
 import { CREATE_ORDER, VenueBuyApp } from './pages/venueBuy'
 
 // Package 4301 of venue 4201 costs 298 yuan or 320 points; voucher 4402 costs 45
-// yuan and has no points price; package 4305 is the only one of its venue.
+// yuan or 48 points; package 4305 is the only one of its venue.
 // User 1001 holds 5000 points and the payment password 123456.
 
 let app: VenueBuyApp
@@ -57,7 +57,15 @@ test('a package bought three times: one order priced by the back end, opened on 
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4040)
 })
 
+/** The next reply of voucher 4402 as the back office would send it for a voucher sold for money only. */
+async function moneyOnlyVoucher(): Promise<void> {
+  const path = '/app/venue/venue/venueVoucherInfoExt'
+  const reply = await (await app.page.request.get(`${path}?voucherId=4402`)).json()
+  await app.nextAnswer(path, { envelope: { ...reply, result: { ...reply.result, scorePrice: 0 } } })
+}
+
 test('a voucher opened without a venue: no points part, refused order keeps the sheet, logged out only starts the log-in', async () => {
+  await moneyOnlyVoucher()
   const query = await app.openOffer('/pages/punch/coupons?voucherId=4402', 'venueVoucherInfoExt')
   await app.withoutOneClick()
   expect(Object.fromEntries(query)).toEqual({ voucherId: '4402' })
@@ -68,6 +76,7 @@ test('a voucher opened without a venue: no points part, refused order keeps the 
   expect(await app.venueOrders(DEMO.member.id)).toEqual([])
 
   await app.loggedInAs(DEMO.member.phone)
+  await moneyOnlyVoucher()
   await app.openOffer('/pages/punch/coupons?voucherId=4402', 'venueVoucherInfoExt')
   await app.top.getByRole('button', { name: '立即领取' }).click()
   await app.step('增加').click()

@@ -61,7 +61,7 @@ test('a venue detail shows its offers, dishes and reviews, scrolls to a section 
   await app.open('/pages/punch/detail?id=4202')
   const top = app.top
   await expect(top.locator('.punch-detail__title')).toHaveText('溪谷食堂')
-  await expect(top.locator('.punch-detail__town-name')).toHaveText('云溪苑')
+  await expect(top.locator('.punch-detail__town-name')).toHaveText('Lirra')
   // no labels, no tag row
   await expect(top.locator('.punch-detail__labels')).toHaveCount(0)
   await expect(top.locator('.punch-detail__hours-text')).toHaveText('营业时间：11:00-14:00,17:00-21:00')
@@ -149,6 +149,11 @@ test.describe('the venue detail before and without its reply', () => {
 })
 
 test('the store page shows the venue text, the voucher names and the packages', async () => {
+  // the second voucher as the back office would send one sold for money only
+  const path = '/app/venue/venue/venueFirstInfo'
+  const reply = await (await app.page.request.get(`${path}?id=4201`)).json()
+  const voucherList = reply.result.voucherList.map((v: Record<string, unknown>, i: number) => (i === 1 ? { ...v, scorePrice: 0 } : v))
+  await app.nextAnswer(path, { envelope: { ...reply, result: { ...reply.result, voucherList } } })
   await app.open('/pages/punch/store?id=4201')
   const top = app.top
   await expect(top.locator('.punch-store__text')).toContainText('二十余个露天汤池')
@@ -178,13 +183,13 @@ test('the dishes screen shows the signature badge and previews from the tapped d
   const [shown] = await app.previews()
   expect(shown.urls).toHaveLength(3)
   expect(shown.current).toBe(1)
-  expect(shown.urls[1]).toMatch(/\/tavapp\/fixtures\/venue-restaurant\.png$/)
+  expect(shown.urls[1]).toMatch(/\/tavapp\/fixtures\/dish-fish\.png$/)
 })
 
 test('the gallery lists albums with the back end counts and previews the active one', async () => {
   await app.open('/pages/punch/gallery?id=4202&type=venue')
   const tabs = app.top.getByRole('tab')
-  await expect(tabs).toHaveText(['菜品（12）', '门店（1）', '视频（0）'])
+  await expect(tabs).toHaveText(['菜品（4）', '门店（1）', '视频（0）'])
   const pictures = app.top.locator('.punch-gallery__picture')
   await expect(pictures).toHaveCount(4)
   await tabs.nth(1).click()

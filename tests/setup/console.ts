@@ -30,7 +30,7 @@ let held: Held[] = []
  * code and message, its address) and the codes the back end's stand-in SMS
  * sender writes. A request that got no reply writes "request failed": not routine.
  */
-const ROUTINE = [/^\[util\/request\.ts\] (-?\d+|no envelope) /, /^\[util\/request\.ts\] (https?:\/\/|\/)\S*$/, /^\[sms\] /]
+const ROUTINE = [/^\[util\/request\.ts\] (-?\d+|no envelope) /, /^\[util\/request\.ts\] (https?:\/\/|\/)\S*$/, /^\+-+\+\n\| {2}SMS code \d{6} /]
 let expected: RegExp[] = [...ROUTINE]
 
 for (const target of consoles) {

@@ -59,7 +59,7 @@ describe('pay against the local back end', () => {
     await expect(pay.appPay()).resolves.toEqual({ code: 200 })
     expect(await pay.getPayStatus()).toBe(1)
     expect(orderStatus('5001')).toBe(101)
-    expect(store.data.payments).toEqual([expect.objectContaining({ orderIds: ['5001'], method: 'alipay', money: 688 })])
+    expect(store.data.payments.filter((p) => p.orderIds.includes('5001'))).toEqual([expect.objectContaining({ method: 'alipay', money: 688 })])
   })
 
   it('points: the password and the points amount go through; the balance drops by the order\'s own points', async () => {

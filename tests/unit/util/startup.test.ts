@@ -12,6 +12,7 @@ const files = vi.hoisted(() => ({
   saveFile: vi.fn(async (p: string) => ({ ok: true as const, savedFilePath: 'saved/' + p })),
   removeSavedFile: vi.fn(async (_p: string) => ({ ok: true })),
   isSavedPath: (p: string) => p.startsWith('saved/'),
+  isSavedFileGone: vi.fn(async (_p: string) => false),
 }))
 vi.mock('@/platform/files', () => files)
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   clearStorageSync()
   files.saveFile.mockClear()
   files.removeSavedFile.mockClear()
+  files.isSavedFileGone.mockReset().mockResolvedValue(false)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -70,6 +72,19 @@ describe('splash-advert download', () => {
     await getOpenScreenAd(store)
     expect(http.downloadFile).not.toHaveBeenCalled()
     expect(store.newOpenScreenAd).toMatchObject({ src: 'saved/old.png' })
+  })
+
+  it('an advert whose saved file has gone is dropped and downloaded again, though its id is the same', async () => {
+    setStorageSync('newOpenScreenAd', entry({ src: 'saved/gone.png' }))
+    files.isSavedFileGone.mockImplementation(async (p: string) => p === 'saved/gone.png')
+    serve([entry()])
+    const store = freshStore()
+    const dropped = vi.spyOn(store, 'dropOpenScreenAd')
+    await getOpenScreenAd(store)
+    expect(dropped).toHaveBeenCalledTimes(1)
+    expect(files.isSavedFileGone).toHaveBeenCalledWith('saved/gone.png')
+    expect(http.downloadFile).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('newOpenScreenAd')).toEqual(entry({ src: 'saved/tmp/a.png' }))
   })
 
   it.each([

@@ -59,6 +59,15 @@ describe('global store', () => {
     expect(start().openScreenAd).toBe(false)
   })
 
+  it('dropping the advert shows none this run and stores none for the next', () => {
+    setStorageSync('one-start', 0)
+    setStorageSync('newOpenScreenAd', A)
+    const s = start()
+    s.dropOpenScreenAd()
+    expect([s.newOpenScreenAd, s.openScreenAd, getStorageSync('newOpenScreenAd')]).toEqual([false, false, false])
+    expect(start().openScreenAd).toBe(false)
+  })
+
   it('holds nothing of the session', () => {
     setStorageSync('X-Access-Token', 't')
     expect(Object.keys(start().$state).sort()).toEqual(['newOpenScreenAd', 'oneStart', 'openScreenAd'])
