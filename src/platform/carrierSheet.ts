@@ -61,6 +61,11 @@ function openAgreement(sheet: HTMLElement, url: string, title: string): void {
   sheet.appendChild(page)
 }
 
+/** A colour laid over a white ground: a see-through disabled colour never lets the picture behind show. */
+function onGround(color: string): string {
+  return `linear-gradient(${color}, ${color}), #FFFFFF`
+}
+
 export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElement {
   const { deliver, failure } = ctx
   ensureStyle()
@@ -89,6 +94,7 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
   const terms = o.privacyTerms ?? {}
   const button = o.authButton ?? {}
   const loginButton = node('button', 'tav-carrier__login', button.title || '本机号码一键登录')
+  root.setAttribute('aria-label', loginButton.textContent ?? '')
   loginButton.type = 'button'
   if (button.textColor) loginButton.style.color = button.textColor
   const check = node('input', 'tav-carrier__check')
@@ -96,14 +102,14 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
   check.checked = !!terms.defaultCheckBoxState
   const paint = () => {
     const color = check.checked ? button.normalColor : button.disabledColor || button.normalColor
-    loginButton.style.background = color || '#FFE048'
+    loginButton.style.background = onGround(color || '#FFE048')
     // drawn in the disabled colour until the terms are accepted
     loginButton.setAttribute('aria-disabled', String(!check.checked))
   }
   paint()
   check.addEventListener('change', paint)
   loginButton.addEventListener('pointerdown', () => {
-    if (check.checked && button.highlightColor) loginButton.style.background = button.highlightColor
+    if (check.checked && button.highlightColor) loginButton.style.background = onGround(button.highlightColor)
   })
   loginButton.addEventListener('pointerup', paint)
   let asking = false

@@ -164,6 +164,7 @@ export function previewImage(options: { urls: string[]; current?: number | strin
   const root = document.createElement('div')
   root.className = 'tav-preview'
   root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', '图片预览')
   root.style.cssText = 'position:fixed;inset:0;z-index:19800;background:#000;display:flex;overflow-x:auto;scroll-snap-type:x mandatory;scrollbar-width:none'
   const counter = document.createElement('div')
   counter.className = 'tav-preview__index'

@@ -108,6 +108,7 @@ function showCashier(orderInfo: string): Promise<PaymentResult> {
     const box = el('div', 'tav-cashier')
     box.setAttribute('role', 'dialog')
     const title = el('div', 'tav-cashier__title', '支付宝收银台（模拟）')
+    box.setAttribute('aria-label', title.textContent ?? '')
     const amount = el('div', 'tav-cashier__amount')
     const sum = amountOf(orderInfo)
     amount.textContent = sum ? `¥${sum}` : ''

@@ -89,6 +89,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     const box = el('div', 'tav-modal')
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-modal', 'true')
+    box.setAttribute('aria-label', title || content)
     if (title) box.appendChild(el('div', 'tav-modal__title', title))
     if (content || !title) box.appendChild(el('div', 'tav-modal__content', content))
     const buttons = el('div', 'tav-modal__buttons')
@@ -224,6 +225,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
     const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-action-sheet-mask')
     const sheet = el('div', 'tav-action-sheet')
     sheet.setAttribute('role', 'dialog')
+    sheet.setAttribute('aria-label', title || items.join('、'))
     let done = false
     const finish = (res: ActionSheetResult) => {
       if (done) return

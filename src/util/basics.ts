@@ -13,6 +13,12 @@ export function serverStaticPath(name?: string | null): string {
   return resourceDomain + resourceFolder + text
 }
 
+/** A screen reader's name for a picture that has no title: its stored name without folder or ending. */
+export function pictureName(name?: string | null): string {
+  const file = String(name ?? '').split(/[?#]/)[0].split('/').pop() ?? ''
+  return file.replace(/\.[a-z0-9]+$/i, '')
+}
+
 /** Bottom spacing of pages and fixed bars: the safe-area inset plus 40 units, in px. */
 export function pageBottom(): number {
   return getSystemInfoSync().safeAreaInsets.bottom + toPx(40)

@@ -3,33 +3,12 @@
 // nothing left under a bar fixed to the bottom, titles, buttons and back arrows
 // readable against what lies behind them, no dialog the screen did not ask for, and
 // no style sheet with a literal rpx(.
-import { test, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { memberLogin, openScreen, prepareContext, screens, settle, type LayoutCheck, type Screen } from './screens'
+import { openScreen, screens, settle, walkScreens, type LayoutCheck, type Screen } from './screens'
 import { probeBottomBar, probeLayout, scrollToEnd, type ContrastTarget, type Finding } from './layout-probe'
 
-let member: Record<string, any>
-const contexts = new Map<string, BrowserContext>()
-
-async function contextFor(browser: Browser, baseURL: string | undefined, screen: Screen): Promise<BrowserContext> {
-  const key = (screen.guest ? 'guest' : 'member') + JSON.stringify(screen.storage ?? {})
-  let context = contexts.get(key)
-  if (!context) {
-    context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await prepareContext(context, screen.guest ? null : member, screen.storage)
-    contexts.set(key, context)
-  }
-  return context
-}
-
-test.beforeAll(async ({ request }) => {
-  await request.post('/__test/reset')
-  member = await memberLogin(request)
-})
-
-test.afterAll(async () => {
-  for (const c of contexts.values()) await c.close()
-})
+const walk = walkScreens(test)
 
 /** WCAG contrast of two colours */
 function contrast(a: [number, number, number], b: [number, number, number]): number {
@@ -83,11 +62,11 @@ test('the app names an icon that is served', async ({ page, request }) => {
 })
 
 for (const screen of screens) {
-  test(`${screen.name} lays out cleanly`, async ({ browser, baseURL }) => {
-    const context = await contextFor(browser, baseURL, screen)
+  test(`${screen.name} lays out cleanly`, async () => {
+    const context = await walk.contextOf(screen)
     const page = await context.newPage()
     try {
-      await openScreen(page, screen, { request: context.request, token: member.token })
+      await openScreen(page, screen, { request: context.request, token: walk.member().token })
       const { findings, targets } = await page.evaluate(probeLayout)
       const problems = report(screen, findings)
       // a screen opened with its seed data raises no dialog of its own (a refused call, a missing record)

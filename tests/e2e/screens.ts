@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, BrowserContext, Page, test as playwrightTest } from '@playwright/test'
 import { towns } from '../../src/util/towns'
 
 // Every screen of the page table with seed data, and the main sheets and dialogs,
@@ -285,4 +285,50 @@ export async function prepareContext(context: BrowserContext, user: Record<strin
   await context.addInitScript(
     entries.map(([k, v]) => `localStorage.setItem(${JSON.stringify('tav:' + k)}, ${JSON.stringify(JSON.stringify({ v }))});`).join('\n'),
   )
+}
+
+/**
+ * One phone-sized browser context per kind of visitor (guest or member, and the
+ * extra storage), made when a screen first needs it and kept for the screens after it.
+ */
+function screenContexts(browser: Browser, baseURL: string | undefined, member: Record<string, unknown>) {
+  const contexts = new Map<string, BrowserContext>()
+  return {
+    async of(screen: Screen): Promise<BrowserContext> {
+      const key = (screen.guest ? 'guest' : 'member') + JSON.stringify(screen.storage ?? {})
+      let context = contexts.get(key)
+      if (!context) {
+        context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        await prepareContext(context, screen.guest ? null : member, screen.storage)
+        contexts.set(key, context)
+      }
+      return context
+    },
+    async close(): Promise<void> {
+      for (const c of contexts.values()) await c.close()
+      contexts.clear()
+    },
+  }
+}
+
+/**
+ * The hooks of a file that walks the screens: the back end reset and the seed
+ * member logged in once, and one context per kind of visitor, closed at the end.
+ * The getters answer once the first hook has run.
+ */
+export function walkScreens(t: typeof playwrightTest) {
+  let member: Record<string, any> = {}
+  let contexts: ReturnType<typeof screenContexts> | null = null
+  t.beforeAll(async ({ request, browser, baseURL }) => {
+    await request.post('/__test/reset')
+    member = await memberLogin(request)
+    contexts = screenContexts(browser, baseURL, member)
+  })
+  t.afterAll(async () => {
+    await contexts?.close()
+  })
+  return {
+    member: () => member,
+    contextOf: (screen: Screen) => contexts!.of(screen),
+  }
 }

@@ -169,6 +169,9 @@ export const PageView = defineComponent({
               {
                 ref: scroller,
                 class: ['tav-page__scroller', entry.bounce ? null : 'tav-page__scroller--no-bounce'],
+                // reachable by keyboard, so its content scrolls with the arrow keys
+                tabindex: 0,
+                'aria-label': page.state.title || undefined,
                 onScroll,
                 onTouchstart: onTouchStart,
                 onTouchmove: onTouchMove,

@@ -37,7 +37,8 @@ export const TabBar = defineComponent({
               type: 'button',
               class: ['tav-tabbar__item', selected ? 'tav-tabbar__item--selected' : null],
               'data-route': item.route,
-              'aria-selected': selected ? 'true' : 'false',
+              // a bar of page links, not a tab list: the open page is the current one
+              'aria-current': selected ? 'page' : undefined,
               style: { color: selected ? tabBar.selectedColor : tabBar.color },
               onClick: () => {
                 if (!selected) props.shell.switchTab(`/${item.route}`)

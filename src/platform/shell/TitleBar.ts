@@ -34,6 +34,9 @@ const BACK_ARROW = ['M15 4 7 12l8 8']
 const CLOSE_CROSS = ['M6 6l12 12', 'M18 6 6 18']
 const SHARE_ARROW = ['M12 3v12', 'M7 8l5-5 5 5', 'M5 13v7h14v-7']
 
+// the names of the icon-font glyphs the page table puts on title-bar buttons
+const GLYPH_NAMES: Record<string, string> = { '\ue62e': '联系我们' }
+
 const fontsAsked = new Set<string>()
 // Glyph buttons name their font file; register it once under the icon-font family.
 function ensureIconFont(src: string | undefined) {
@@ -59,6 +62,13 @@ export const TitleBar = defineComponent({
   setup(props) {
     const { page, shell } = props
     for (const b of page.entry.buttons) if (b.glyph) ensureIconFont(b.fontSrc)
+
+    /** What a screen reader reads for a button drawn as a picture. */
+    function buttonName(b: NavBarButton): string | undefined {
+      if (b.type === 'close') return '关闭'
+      if (b.type === 'share') return '分享'
+      return b.glyph ? GLYPH_NAMES[b.glyph] : undefined
+    }
 
     function buttonContent(b: NavBarButton, index: number): VNode | string {
       const shown = page.state.buttonTexts?.[index]
@@ -96,7 +106,7 @@ export const TitleBar = defineComponent({
                   type: 'button',
                   class: ['tav-titlebar__button', b.type ? `tav-titlebar__button--${b.type}` : null],
                   'data-index': index,
-                  'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? (b.type === 'close' ? '关闭' : b.type === 'share' ? '分享' : undefined),
+                  'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? buttonName(b),
                   style: { width: b.width ? cssLength(b.width) : undefined, fontSize: cssLength(b.fontSize), color: b.color, background: b.background },
                   onClick: () => navigationBarButtonTap(shell, page, index),
                 },

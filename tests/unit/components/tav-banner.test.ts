@@ -25,9 +25,11 @@ describe('tavBanner', () => {
     expect(u.navTo).not.toHaveBeenCalled()
   })
 
-  it('draws every picture from its stored name, cropped to fill', () => {
+  it('draws every picture from its stored name, cropped to fill, and names each slide by its picture', () => {
     const w = mount(tavBanner, { props: { banners } })
     expect(w.findAll('.tav-image__picture').map((i) => i.attributes('src'))).toEqual(banners.map((b) => u.serverStaticPath(b.img)))
+    // a banner has no title: a screen reader reads the picture's name
+    expect(w.findAll('[role="link"]').map((s) => s.attributes('aria-label'))).toEqual(['1', '2', '3'])
   })
 
   it.each([

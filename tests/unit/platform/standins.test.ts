@@ -104,6 +104,9 @@ describe('carrier one-click log-in', () => {
     expect($('.tav-carrier__page')).toBeNull()
     expect($$('.tav-carrier__provider').map((b) => b.dataset.provider)).toEqual(['weixin'])
 
+    // the disabled colour is see-through: it lies on a white ground, never on the picture behind
+    expect($('.tav-carrier__login')!.style.background).toMatch(/rgba\(255, 224, 72, 0\.5\).*(#FFFFFF|#ffffff|rgb\(255, 255, 255\))/)
+    expect($('.tav-carrier')!.getAttribute('aria-label')).toBe('本机号码一键登录')
     $('.tav-carrier__login')!.click()
     await tick()
     expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议')
