@@ -1,6 +1,7 @@
-// npm run lint: the recommended rules of ESLint and typescript-eslint and the
-// essential rules of eslint-plugin-vue (without type information, so it stays
-// quick). Layout is left to the authors: no formatter runs over the tree, so the
+// npm run lint: the recommended rules of ESLint and typescript-eslint, the
+// essential rules of eslint-plugin-vue, and two rules with type information
+// (floating and misused promises) for .ts and .vue files through the project
+// service. Layout is left to the authors: no formatter runs over the tree, so the
 // plugin's layout sets (strongly-recommended, recommended) are not used.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
@@ -15,6 +16,17 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      // a promise that can fail is awaited or handled; a deliberate fire-and-forget says `void`
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     languageOptions: {

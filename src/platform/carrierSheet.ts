@@ -107,7 +107,7 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
   })
   loginButton.addEventListener('pointerup', paint)
   let asking = false
-  loginButton.addEventListener('click', async () => {
+  const confirm = async () => {
     if (!check.checked) {
       showToast({ title: '请先阅读并同意协议', icon: 'none' })
       return
@@ -120,7 +120,9 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
     asking = false
     loginButton.disabled = false
     deliver(outcome)
-  })
+  }
+  // the carrier's answer always settles (a failed call is an outcome), so nothing is left to catch
+  loginButton.addEventListener('click', () => void confirm())
   root.appendChild(loginButton)
 
   const other = o.otherLoginButton

@@ -40,7 +40,7 @@ export const TabBar = defineComponent({
               'aria-selected': selected ? 'true' : 'false',
               style: { color: selected ? tabBar.selectedColor : tabBar.color },
               onClick: () => {
-                if (!selected) props.shell.switchTab(`/${item.route}`)
+                if (!selected) void props.shell.switchTab(`/${item.route}`)
               },
             },
             [

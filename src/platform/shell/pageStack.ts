@@ -47,6 +47,13 @@ function fail(errMsg: string): NavResult {
   return { ok: false, errMsg }
 }
 
+// An async hook (an onLoad that awaits its data) that fails is reported like one
+// that throws, rather than left as an unhandled rejection.
+function reportRejection(result: unknown, what: string): unknown {
+  if (result instanceof Promise) result.catch((err: unknown) => logFault(what, err))
+  return result
+}
+
 export class Shell {
   /** the page stack, bottom first */
   readonly stack = shallowReactive<PageRecord[]>([])
@@ -144,11 +151,12 @@ export class Shell {
     const outer = this.runningWindow
     this.runningWindow = win
     try {
+      const what = `${name} hook of ${win.kind === 'page' ? win.route : win.decl.id} failed`
       for (const fn of [...win.hooks[name]]) {
         try {
-          results.push(fn(...args))
+          results.push(reportRejection(fn(...args), what))
         } catch (err) {
-          logFault(`${name} hook of ${win.kind === 'page' ? win.route : win.decl.id} failed`, err)
+          logFault(what, err)
         }
       }
     } finally {
@@ -165,7 +173,7 @@ export class Shell {
       const outer = this.runningWindow
       this.runningWindow = win
       try {
-        fn(win.kind === 'page' ? { ...win.options } : {})
+        reportRejection(fn(win.kind === 'page' ? { ...win.options } : {}), 'load hook failed')
       } catch (err) {
         logFault('load hook failed', err)
       } finally {
