@@ -10,6 +10,7 @@ import { installApp, warmFirstScreen } from './App.vue'
 import { useStore } from './store'
 import { appSettings } from './pageTable'
 import { installErrorReport } from './util/errorReport'
+import { logLine } from './util/log'
 import { registerLoginStarter } from './util/token'
 
 // Saved files must be readable before a screen that may show one opens. The home
@@ -20,7 +21,10 @@ function filesFor(route: string): Promise<void> | undefined {
 
 // A gated push or a code-1000 reply starts the log-in; its code loads only then.
 function startLogin(): void {
-  void import('./util/session').then((session) => session.userOneclickLogin())
+  import('./util/session').then(
+    (session) => void session.userOneclickLogin(),
+    (err: unknown) => logLine('main.ts', 'the log-in could not load:', (err as Error)?.message),
+  )
 }
 
 function boot() {
