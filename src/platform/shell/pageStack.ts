@@ -6,7 +6,7 @@
 // and the start-up are in subWindows.ts, windowChrome.ts and startUp.ts.
 
 import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
-import { appSettings, pageTable as defaultTable, tabBar, type PageRoute } from '../../pageTable'
+import { appSettings, pageTable as defaultTable, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { startEarly } from '../earlyCalls'
 import { setActiveShell, activeShell } from './activeShell'
@@ -40,8 +40,6 @@ export interface ShellOptions {
   /** told the first page's route as soon as it is known, before anything is loaded or awaited */
   onFirstRoute?: (route: string) => void
 }
-
-const TAB_ROUTES = new Set(tabBar.list.map((t) => t.route))
 
 function fail(errMsg: string): NavResult {
   return { ok: false, errMsg }
@@ -489,8 +487,4 @@ export class Shell {
   closeLaunchScreen() {
     this.launch.visible = false
   }
-}
-
-export function isTabRoute(route: string): boolean {
-  return TAB_ROUTES.has(route)
 }
