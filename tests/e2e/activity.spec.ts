@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { ActivityApp } from './pages/activity'
@@ -55,10 +54,8 @@ test('an activity opened from the home feed is booked: showing, tier, contact an
   const ext = JSON.parse(orders[0].extInfo)
   expect(ext.commonPerson).toEqual(contact)
   expect(ext.productInfo).toMatchObject({ ticketName: '儿童票', quantity: 3, ticketDate: showing.ticket_date, sessionStart: '19:30' })
-  if (existsSync('src/pages/order/activity.vue')) {
-    await app.expectOn('pages/order/activity')
-    expect((await app.pageStack()).at(-1)?.options).toEqual({ id: orders[0].id })
-  }
+  await app.expectOn('pages/order/activity')
+  expect((await app.pageStack()).at(-1)?.options).toEqual({ id: orders[0].id })
 })
 
 test('the sheet checks the contact in order and keeps everything after a refused order', async () => {

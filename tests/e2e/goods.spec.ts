@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { CART_EDIT, GoodsApp } from './pages/goods'
@@ -67,15 +66,10 @@ test('a specification out of stock greys the confirm; buy now opens the checkout
 
   await app.sheet.getByText('确认选择').click()
   await expect(app.sheet).toHaveCount(0)
-  // the checkout shows the draft's goods once its screen is part of the build
-  // (the draft itself is checked by the sheet's component test)
-  if (existsSync('src/pages/order/create.vue')) {
-    await app.expectOn('pages/order/create')
-    await expect(app.top).toContainText('手工竹编篮')
-    await expect(app.top).toContainText('小号')
-  } else {
-    await app.expectOn('pages/shop/detail')
-  }
+  // the checkout shows the draft's goods (the draft itself is checked by the sheet's component test)
+  await app.expectOn('pages/order/create')
+  await expect(app.top).toContainText('手工竹编篮')
+  await expect(app.top).toContainText('小号')
   expect(await app.cart()).toEqual([])
 })
 
@@ -158,7 +152,6 @@ test.describe('price line of the goods title', () => {
 })
 
 test('the cart checks out one draft per ticked store into the checkout', async () => {
-  test.skip(!existsSync('src/pages/order/create.vue'), 'the checkout screen is not part of this build')
   await app.loggedInAs(DEMO.member.phone)
   await app.addToCart('6101', '61011', 1)
   await app.addToCart('6104', '61041', 2)
@@ -207,7 +200,7 @@ test('an add-to-cart sheet closed unconfirmed leaves nothing pending: buy now th
   await expect(app.sheet.locator('.spec-confirm--off')).toHaveCount(0)
   await app.sheet.getByText('确认选择').click()
   await expect(app.sheet).toHaveCount(0)
-  if (existsSync('src/pages/order/create.vue')) await app.expectOn('pages/order/create')
+  await app.expectOn('pages/order/create')
   expect(await app.cart()).toEqual([])
 })
 

@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { HomeApp } from './pages/home'
 
 let app: HomeApp
@@ -86,7 +84,7 @@ test('pull-down refresh empties the columns, asks page 1 once and fills them aga
   expect(app.pagesAsked()).toEqual(['1', '2', '2'])
 })
 
-// what a banner of each kind opens; kinds whose screen is not built yet are left out
+// what a banner of each kind opens
 const bannerCases: [kind: string, productId: string, link: string, route: string, options: Record<string, string>][] = [
   ['mhouse', '2401', '', 'pages/detail/town', { id: '2401' }],
   ['hhourse', '2101', '', 'pages/detail/dormitory', { id: '2101' }],
@@ -100,9 +98,7 @@ const bannerCases: [kind: string, productId: string, link: string, route: string
 ]
 
 for (const [kind, productId, link, route, options] of bannerCases) {
-  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
   test(`a banner of kind ${kind} opens ${route}`, async ({ baseURL }) => {
-    test.skip(!built, `${route} has no screen yet`)
     const address = link ? new URL(link, baseURL).href : ''
     await app.quietStart()
     await app.nextBanners([{ id: 'b1', img: 'fixtures/banner-summer.png', productType: kind, productId, link: address }])

@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { PlayApp } from './pages/play'
 
 let app: PlayApp
@@ -41,7 +39,7 @@ test('the play tab draws its banners, two venues and the first activity page; th
   expect(app.pagesAsked()).toEqual(['1/10'])
 })
 
-// where each tile or card leads; screens of other areas not built yet are left out
+// where each tile or card leads
 const targets: [what: string, selector: string, route: string, options: Record<string, string>][] = [
   ['更多', '.play__more', 'pages/punch/index', {}],
   ['a venue', '.play__venue', 'pages/punch/detail', { id: '4201' }],
@@ -49,9 +47,7 @@ const targets: [what: string, selector: string, route: string, options: Record<s
 ]
 
 for (const [what, selector, route, options] of targets) {
-  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
   test(`${what} opens ${route}`, async () => {
-    test.skip(!built, `${route} has no screen yet`)
     await app.open()
     await expect(app.cards).toHaveCount(10)
     await app.play.locator(selector).first().click()
