@@ -217,7 +217,8 @@ test.describe('reply envelope', () => {
 
   test('1000 on the mine tab: logged out and the one-click log-in starts', async ({ page }) => {
     const user = await loginAs(page)
-    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
+    // the last run's pre-login succeeded: this run's may not be back before the reply
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, phoneOnkeyLogin: true, 'X-Access-Token': 'no-such-session', 'user-info': user })
     await start(page, '/pages/user/index')
     await expect(page.locator('.tav-carrier')).toBeVisible()
     expect(await stored(page, 'X-Access-Token')).toBe('')
