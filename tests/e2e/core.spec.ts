@@ -1,6 +1,7 @@
 // Start-up, the log-in gate and the request function's reactions, seen in the
 // built app against the local back end.
 import { test, expect, type Page, type Locator } from '@playwright/test'
+import { operationsDone } from './pages/waits'
 
 const QUERY_USER = '/app/appuser/user/queryUser'
 
@@ -106,10 +107,10 @@ test('a later run without a stored advert shows no splash', async ({ page }) => 
   await seedStorage(page, { 'one-start': 0 })
   await page.route('**/tavapp/splash/index.json', (route) => route.fulfill({ json: [] }))
   await start(page)
-  await page.waitForTimeout(300)
+  // the empty list has been read
+  await expect.poll(() => stored(page, 'newOpenScreenAd')).toBe(false)
   await expect(subWindow(page, 'guide')).toBeHidden()
   await expect(subWindow(page, 'splash')).toBeHidden()
-  expect(await stored(page, 'newOpenScreenAd')).toBe(false)
 })
 
 test('advert media come only from the resource host; a replaced advert\'s saved file is deleted', async ({ page }) => {
@@ -120,8 +121,9 @@ test('advert media come only from the resource host; a replaced advert\'s saved 
   await page.route('**/tavapp/splash/index.json', (route) =>
     route.fulfill({ json: [{ id: 5, src: 'http://ads.invalid/splash/a.png', type: 'image', url: '', isLogin: false }] }),
   )
+  const refused = page.waitForEvent('console', (m) => m.text().includes('advert not on the resource host'))
   await start(page)
-  await page.waitForTimeout(300)
+  await refused
   expect(media).toEqual([])
   expect(await stored(page, 'newOpenScreenAd')).toBe('')
 
@@ -181,7 +183,7 @@ test.describe('the log-in gate', () => {
     await expect(page.locator('.tav-carrier')).toBeVisible()
     await page.locator('.tav-carrier__close').click()
     await expect(page.locator('.tav-carrier')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await operationsDone(page)
     expect(await routes(page)).not.toContain('pages/order/index')
   })
 
@@ -208,7 +210,7 @@ test.describe('reply envelope', () => {
     await start(page, '/pages/user/edit/user')
     await expect(modal(page).locator('.tav-modal__content')).toHaveText('账号信息暂不可修改')
     await expect(modal(page).locator('.tav-modal__cancel')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await operationsDone(page)
     expect(await routes(page)).toEqual(['pages/index/index', 'pages/user/edit/user'])
     await modal(page).locator('.tav-modal__confirm').click()
     await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/index/index')
@@ -229,10 +231,11 @@ test.describe('reply envelope', () => {
   test('1000 elsewhere: nothing happens and the session stays stored', async ({ page }) => {
     const user = await loginAs(page)
     await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
-    const replied = page.waitForResponse((r) => r.url().includes(QUERY_USER))
+    // the reply's code is logged where the request function decides what to do with it
+    const handled = page.waitForEvent('console', (m) => m.text().startsWith('[util/request.ts] 1000'))
     await start(page, '/pages/user/edit/user')
-    await replied
-    await page.waitForTimeout(300)
+    await handled
+    await operationsDone(page)
     await expect(page.locator('.tav-carrier')).toHaveCount(0)
     await expect(modal(page)).toHaveCount(0)
     expect(await stored(page, 'X-Access-Token')).toBe('no-such-session')

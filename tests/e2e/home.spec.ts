@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { HomeApp } from './pages/home'
+import { operationsDone, pageSettled } from './pages/waits'
 
 let app: HomeApp
 
@@ -49,7 +50,7 @@ test('reach-bottom asks the next pages until a short one, then the end line and 
   }
   await expect(app.home.getByText('已经到底啦，看看其他内容吧～')).toBeVisible()
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1', '2', '3'])
   const ids = await app.cards.evaluateAll((cards) => cards.map((c) => c.querySelector('.activity-card__name')?.textContent))
   expect(new Set(ids).size).toBe(23)
@@ -119,11 +120,11 @@ test('banners of kinds that open nothing in the app stay on the home tab; an out
     await app.load()
     await app.expectDrawn()
     await app.home.locator('.index-banner').first().click()
-    await app.page.waitForTimeout(200)
+    await operationsDone(app.page)
     expect(await app.routes(), kind).toEqual(['pages/index/index'])
   }
-  const calls = await app.page.evaluate(() => (window as any).__platform.device.calls)
-  expect(calls).toContainEqual({ kind: 'openURL', value: outside })
+  // the device actions load with the first outside link
+  await expect.poll(() => app.page.evaluate(() => (window as any).__platform.device.calls)).toContainEqual({ kind: 'openURL', value: outside })
 })
 
 test('a first run shows the guide over the home, which is drawn behind it with the launch screen gone', async () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { PlayApp } from './pages/play'
+import { pageSettled } from './pages/waits'
 
 let app: PlayApp
 
@@ -71,7 +72,7 @@ test('reach-bottom pages until a short page; a failed page is asked again; pull-
     await expect(app.cards).toHaveCount(count)
   }
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1/10', '2/10', '2/10', '3/10'])
   const names = await app.cards.locator('.play-card__name').allTextContents()
   expect(new Set(names).size).toBe(23)
@@ -115,7 +116,7 @@ test('label tags and price lines by row, and a short first page stops paging', a
   }
   await expect(app.cards.nth(3).locator('.tav-image')).toHaveCount(0)
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1/10'])
 })
 

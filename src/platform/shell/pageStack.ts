@@ -298,6 +298,11 @@ export class Shell {
     this.changed()
   }
 
+  /** Settles once every operation asked for so far (push, back, tab switch) has run: tests wait on it. */
+  operationsDone(): Promise<void> {
+    return this.run(() => Promise.resolve())
+  }
+
   navigateTo(url: string, events?: Record<string, (...args: any[]) => void>): Promise<NavResult> {
     return this.run(async () => {
       const t = this.target('navigateTo', url)

@@ -170,6 +170,14 @@ describe('page stack', () => {
     await Promise.all(all)
     expect(m.routes()).toEqual(['pages/index/index', 'pages/user/set'])
   })
+
+  test('operationsDone settles once every operation asked for before it has run', async () => {
+    m = await mountShell(screens)
+    void pages.navigateTo({ url: '/pages/user/set' })
+    void pages.navigateTo({ url: '/pages/user/about' })
+    await m.shell.operationsDone()
+    expect(m.routes()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/about'])
+  })
 })
 
 describe('event channel of a pushed page', () => {
