@@ -57,9 +57,10 @@ describe('sessions', () => {
   it.each(needsSession)('%s answers 1000 without a token, with an unknown one and after revoke', async (url) => {
     const token = sessionOf('1001')
     expect((await call(app, 'GET', url, { token })).code).toBe(200)
-    for (const t of [undefined, 'not-a-token']) expect(await call(app, 'GET', url, { token: t })).toMatchObject({ code: 1000, success: false })
+    const refused = { code: 1000, success: false, message: '登录失效，请重新登录' }
+    for (const t of [undefined, 'not-a-token']) expect(await call(app, 'GET', url, { token: t })).toMatchObject(refused)
     revoke(token)
-    expect((await call(app, 'GET', url, { token })).code).toBe(1000)
+    expect(await call(app, 'GET', url, { token })).toMatchObject(refused)
   })
 
   it('issues distinct opaque tokens', () => {

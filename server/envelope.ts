@@ -4,7 +4,6 @@ import type { ApiResponse } from '../src/types/api.js'
 // 1000 "needs a valid session"; everything else is a plain failure.
 export const CODE_OK = 200
 export const CODE_FAIL = 500
-export const CODE_LEAVE = 508
 export const CODE_NO_SESSION = 1000
 export const CODE_NOT_FOUND = 404
 

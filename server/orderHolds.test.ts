@@ -201,8 +201,10 @@ describe('limits on creating orders', () => {
 describe('quantities are plain decimal integers', () => {
   it.each(['1e1', '0x10', '1.0', ' 5', '+5', '', 'abc'])('refuses %j', async (quantity) => {
     expect(await buyGoods([draft('7001', [{ id: '61011', quantity }])])).toMatchObject({ code: 500, message: '购买数量不正确' })
-    expect((await buyTickets(await firstTier(), quantity)).code).toBe(500)
-    expect((await call(app, 'POST', '/app/venue/venue/createOrder', { token, form: { type: 5, productId: '4301', storeId: '4201', number: quantity } })).code).toBe(500)
+    expect(await buyTickets(await firstTier(), quantity)).toMatchObject({ code: 500, message: '购买数量不正确' })
+    // the venue order reads its count as a parameter of the form
+    const venueMessage = quantity === '' ? '缺少参数 number' : '参数 number 格式不正确'
+    expect(await call(app, 'POST', '/app/venue/venue/createOrder', { token, form: { type: 5, productId: '4301', storeId: '4201', number: quantity } })).toMatchObject({ code: 500, message: venueMessage })
   })
 
   it('takes a digit text and a JSON number alike', async () => {

@@ -50,7 +50,7 @@ export function markPaid(rows: OrderRow[], method: PaymentRow['method'], userId:
 // ---- each user's orders -------------------------------------------------------
 
 // Read a user's orders through the index (orderIndex.ts), never by scanning the table.
-export { ordersOfUser, ownOrderOf, pageOfOrders, productsOf, type OrderQuery } from './orderIndex.js'
+export { ordersOfUser, ownOrderOf, pageOfOrders, productsOf } from './orderIndex.js'
 
 /** Deletes an order; an unpaid one gives back what it holds first. */
 export function removeOrder(row: OrderRow): void {

@@ -60,7 +60,7 @@ describe('activity detail and tickets', () => {
   })
 
   it.each([
-    ['no session', undefined, {}, 1000, ''],
+    ['no session', undefined, {}, 1000, '登录失效，请重新登录'],
     ['no tier', 'x', { productInfo: { quantity: 1 } }, 500, '请选择场次和票档'],
     ['a tier of another activity', 'x', { productId: '4102' }, 500, '票档不存在'],
     ['an unknown activity', 'x', { productId: '9999' }, 500, '活动不存在'],
@@ -75,8 +75,7 @@ describe('activity detail and tickets', () => {
     const tier = await firstTier('4101')
     const body = typeof over === 'string' ? over : orderBody(tier, over)
     const reply = await create(who ? sessionOf('1002') : undefined, body)
-    expect(reply).toMatchObject({ code, success: false })
-    if (message) expect(reply.message).toBe(message)
+    expect(reply).toMatchObject({ code, success: false, message })
     // nothing was taken from the stock
     expect((await firstTier('4101')).quantity).toBe(30)
   })

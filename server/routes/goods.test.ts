@@ -40,10 +40,14 @@ describe('goods detail and prices', () => {
     const [size, pack] = await groups('6101')
     const ok = await price('S6101', [size.value[1].id, pack.value[1].id])
     expect(ok.result).toMatchObject({ id: '61012', name: '250g 礼盒', salePrice: 298, scorePrice: 320, quantity: 50 })
-    for (const bad of [[size.value[0].id, pack.value[1].id], [size.value[1].id], 'x', [pack.value[0].id, size.value[0].id]]) {
-      expect((await price('S6101', bad)).code).toBe(500)
-    }
-    expect((await price('S9999', [size.value[0].id, pack.value[0].id])).code).toBe(500)
+    const refusals: [unknown, string][] = [
+      [[size.value[0].id, pack.value[1].id], '该规格组合不存在'],
+      [[size.value[1].id], '该规格组合不存在'],
+      ['x', '缺少参数 specItemValueIdList'],
+      [[pack.value[0].id, size.value[0].id], '该规格组合不存在'],
+    ]
+    for (const [bad, message] of refusals) expect(await price('S6101', bad)).toMatchObject({ code: 500, message })
+    expect(await price('S9999', [size.value[0].id, pack.value[0].id])).toMatchObject({ code: 500, message: '商品规格不存在' })
   })
 })
 
@@ -62,13 +66,13 @@ describe('cart', () => {
   })
 
   it.each([
-    ['a release of other goods', addBody({ id: '61021' })],
-    ['a release out of stock', addBody({ id: '61022' }, { commodity: { id: '6102', name: '', images: '', minSalePrice: 0, scorePrice: 0 } })],
-    ['no quantity', addBody({ quantity: 0 })],
-    ['no release', { commodity: { id: '6101' } }],
-  ])('refuses %s', async (_case, body) => {
+    ['a release of other goods', addBody({ id: '61021' }), '商品与规格不符'],
+    ['a release out of stock', addBody({ id: '61022' }, { commodity: { id: '6102', name: '', images: '', minSalePrice: 0, scorePrice: 0 } }), '库存不足'],
+    ['no quantity', addBody({ quantity: 0 }), '购买数量不正确'],
+    ['no release', { commodity: { id: '6101' } }, '商品规格不存在'],
+  ])('refuses %s', async (_case, body, message) => {
     const reply = await call(app, 'POST', '/app/commodity/shoppingcart/add', { token: sessionOf('1001'), json: body })
-    expect(reply.code).toBe(500)
+    expect(reply).toMatchObject({ code: 500, success: false, message })
   })
 
   it('edits only the own line within 1 to 5 and deletes by store and key', async () => {
@@ -78,12 +82,14 @@ describe('cart', () => {
     const [row] = await cart(a)
     const edit = (token: string, q: string) => call(app, 'GET', `/app/commodity/shoppingcart/editQuantity?carId=${row.id}&idKeys=61011&quantity=${q}`, { token })
     expect((await edit(a, '5')).result).toBe(true)
-    for (const q of ['0', '6', 'x']) expect((await edit(a, q)).code).toBe(500)
-    expect((await edit(sessionOf('1002'), '3')).code).toBe(500)
+    for (const [q, message] of [['0', '购买数量不正确'], ['6', '每种规格最多购买5件'], ['x', '购买数量不正确']]) {
+      expect(await edit(a, q)).toMatchObject({ code: 500, message })
+    }
+    expect(await edit(sessionOf('1002'), '3')).toMatchObject({ code: 500, message: '购物车记录不存在' })
     expect((await cart(a))[0].productJson['61011'].release.quantity).toBe(5)
 
     const del = (json: unknown) => call(app, 'DELETE', '/app/commodity/shoppingcart/deleteBatch', { token: a, json })
-    expect((await del({ storeId: '7001' })).code).toBe(500)
+    expect(await del({ storeId: '7001' })).toMatchObject({ code: 500, message: '请选择要删除的商品' })
     expect((await del([{ storeId: '7001', commodityIdList: ['61011'] }])).result).toBe(true)
     expect(Object.keys((await cart(a))[0].productJson)).toEqual(['61012'])
     await del([{ storeId: '7001', commodityIdList: ['61012'] }])

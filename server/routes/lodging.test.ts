@@ -42,18 +42,15 @@ describe('lodging search', () => {
   })
 
   it.each([
-    ['only a check-in date', `startDate=${day(0)}`],
-    ['check-out before check-in', `startDate=${day(3)}&endDate=${day(1)}`],
-    ['the same day twice', `startDate=${day(1)}&endDate=${day(1)}`],
-    ['a day in the past', `startDate=${day(-2)}&endDate=${day(-1)}`],
-    ['no real day', 'startDate=2030-02-30&endDate=2030-03-02'],
-    ['nights that are no number', `${stay.replace('days=1', 'days=x')}`],
-    ['no nights', `${stay.replace('days=1', 'days=0')}`],
-  ])('refuses %s with a failure envelope', async (_what, query) => {
-    const { code, success, message } = await call(app, 'GET', `/app/hotel/room/listBySearch?pageSize=10&pageNo=1&${query}`)
-    expect(code).toBe(500)
-    expect(success).toBe(false)
-    expect(message).toBeTruthy()
+    ['only a check-in date', `startDate=${day(0)}`, '请同时选择入住和离店日期'],
+    ['check-out before check-in', `startDate=${day(3)}&endDate=${day(1)}`, '离店日期须晚于入住日期'],
+    ['the same day twice', `startDate=${day(1)}&endDate=${day(1)}`, '离店日期须晚于入住日期'],
+    ['a day in the past', `startDate=${day(-2)}&endDate=${day(-1)}`, '入住日期不能早于今天'],
+    ['no real day', 'startDate=2030-02-30&endDate=2030-03-02', '入住或离店日期格式不正确'],
+    ['nights that are no number', `${stay.replace('days=1', 'days=x')}`, '参数 days 格式不正确'],
+    ['no nights', `${stay.replace('days=1', 'days=0')}`, '入住晚数不正确'],
+  ])('refuses %s with a failure envelope', async (_what, query, message) => {
+    expect(await call(app, 'GET', `/app/hotel/room/listBySearch?pageSize=10&pageNo=1&${query}`)).toMatchObject({ code: 500, success: false, message })
   })
 
   it('pages 25 matching rooms as 10, 10 and 5', async () => {

@@ -42,11 +42,11 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['no session', undefined, { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: tinyPng() }, 1000],
-    ['no file', 'session', { biz: 'feedback' }, undefined, 500],
-    ['a script named as a picture', 'session', { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }, 500],
-  ])('refuses an upload with %s', async (_case, who, fields, file, code) => {
-    expect((await upload(who ? sessionOf('1001') : undefined, fields, file)).code).toBe(code)
+    ['no session', undefined, { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: tinyPng() }, 1000, '登录失效，请重新登录'],
+    ['no file', 'session', { biz: 'feedback' }, undefined, 500, '请选择要上传的图片'],
+    ['a script named as a picture', 'session', { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }, 500, '只能上传图片文件'],
+  ])('refuses an upload with %s', async (_case, who, fields, file, code, message) => {
+    expect(await upload(who ? sessionOf('1001') : undefined, fields, file)).toMatchObject({ code, success: false, message })
   })
 
   it('keeps a biz that is not a plain name out of the folder path', async () => {
@@ -73,10 +73,10 @@ describe('share poster', () => {
   })
 
   it.each([
-    ['an unknown product', 'type=hhouse&productId=404', 500],
-    ['an unknown kind', 'type=planet&productId=2101', 500],
-    ['a missing id', 'type=hhouse', 500],
-  ])('fails for %s', async (_case, query, code) => {
-    expect((await call(app, 'GET', `/app/poster/poster/createPoster?${query}`, { token: sessionOf('1001') })).code).toBe(code)
+    ['an unknown product', 'type=hhouse&productId=404', 500, '商品不存在'],
+    ['an unknown kind', 'type=planet&productId=2101', 500, '商品不存在'],
+    ['a missing id', 'type=hhouse', 500, '缺少参数 productId'],
+  ])('fails for %s', async (_case, query, code, message) => {
+    expect(await call(app, 'GET', `/app/poster/poster/createPoster?${query}`, { token: sessionOf('1001') })).toMatchObject({ code, success: false, message })
   })
 })

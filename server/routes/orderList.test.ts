@@ -56,13 +56,13 @@ describe('order lists', () => {
   })
 
   it.each([
-    ['no session', TRIPS, '', 1000],
-    ['a malformed condition', TRIPS, `superQueryParams=${encodeURIComponent('[{')}`, 500],
-    ['a condition on a field the list does not serve', LIST, `superQueryParams=${encodeURIComponent(JSON.stringify([{ rule: 'in', val: '1', field: 'userId' }]))}`, 500],
-    ['a status that is not a number', TRIPS, 'status=abc', 500],
-  ])('refuses %s', async (_case, path, query, code) => {
+    ['no session', TRIPS, '', 1000, '登录失效，请重新登录'],
+    ['a malformed condition', TRIPS, `superQueryParams=${encodeURIComponent('[{')}`, 500, '查询条件格式不正确'],
+    ['a condition on a field the list does not serve', LIST, `superQueryParams=${encodeURIComponent(JSON.stringify([{ rule: 'in', val: '1', field: 'userId' }]))}`, 500, '不支持的查询字段'],
+    ['a status that is not a number', TRIPS, 'status=abc', 500, '参数 status 格式不正确'],
+  ])('refuses %s', async (_case, path, query, code, message) => {
     const reply = await call(app, 'GET', `${path}?${query}`, { token: code === 1000 ? undefined : token() })
-    expect(reply).toMatchObject({ success: false, code })
+    expect(reply).toMatchObject({ success: false, code, message })
   })
 })
 

@@ -178,10 +178,15 @@ describe('scan to pay', () => {
     expect((await pay('1')).message).toBe('订单已支付')
   })
 
-  it.each(['0', '-5', 'abc', '100000.01'])('refuses the amount %s', async (payMoney) => {
+  it.each([
+    ['0', '请输入正确的付款积分'],
+    ['-5', '请输入正确的付款积分'],
+    ['abc', '参数 payMoney 格式不正确'],
+    ['100000.01', '请输入正确的付款积分'],
+  ])('refuses the amount %s', async (payMoney, message) => {
     const id = await scanOrder()
     const reply = await call(app, 'POST', '/app/order/order/storeCodeByCoin', { token, form: { id, payMoney, payPassWord: PAY_PASSWORD } })
-    expect(reply.code).toBe(500)
+    expect(reply).toMatchObject({ code: 500, success: false, message })
     expect(coin('1001')).toBe(5000)
   })
 

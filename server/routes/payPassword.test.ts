@@ -31,14 +31,14 @@ describe('first payment password by SMS code', () => {
 
     // no proof step yet: the code alone does not set a password
     const body = { password: '246810', secondPassword: '246810', inputSmsCode: code, inputPhone: '13900139002' }
-    expect((await post(token, 'setPassword', body)).code).toBe(500)
+    expect(await post(token, 'setPassword', body)).toMatchObject({ code: 500, message: '验证码错误或已过期，请重新验证' })
     expect((await post(token, 'gotoSetPasswordBySmsCode', { inputPhone: '13900139002', inputSmsCode: code })).result).toBe(true)
     expect(await post(token, 'setPassword', { ...body, password: '2468', secondPassword: '2468' })).toMatchObject({ code: 500, message: '支付密码须为6位数字' })
     expect((await post(token, 'setPassword', body)).result).toBe(true)
     expect(await verifyPasswordAsync('246810', hashOf('1002')!)).toBe(true)
     expect((await get(token, 'judgeIsHasPayPassword')).result).toBe(true)
     // the proof is used up, and a user with a password cannot set a first one again
-    expect((await post(token, 'setPassword', body)).code).toBe(500)
+    expect(await post(token, 'setPassword', body)).toMatchObject({ code: 500, message: '已设置支付密码' })
   })
 
   it.each([
@@ -53,13 +53,13 @@ describe('first payment password by SMS code', () => {
 
 describe('change with the old password', () => {
   it.each([
-    ['the right old password', { oldPayPassword: '123456', password: '654321', secondPassword: '654321' }, 200, '654321'],
-    ['a wrong old password', { oldPayPassword: '111111', password: '654321', secondPassword: '654321' }, 500, '123456'],
-    ['rows that differ', { oldPayPassword: '123456', password: '654321', secondPassword: '654320' }, 500, '123456'],
-    ['letters', { oldPayPassword: '123456', password: 'abcdef', secondPassword: 'abcdef' }, 500, '123456'],
-  ])('%s', async (_case, form, code, kept) => {
+    ['the right old password', { oldPayPassword: '123456', password: '654321', secondPassword: '654321' }, 200, '654321', '操作成功'],
+    ['a wrong old password', { oldPayPassword: '111111', password: '654321', secondPassword: '654321' }, 500, '123456', '支付密码错误'],
+    ['rows that differ', { oldPayPassword: '123456', password: '654321', secondPassword: '654320' }, 500, '123456', '两次输入的密码不一致，请重新输入'],
+    ['letters', { oldPayPassword: '123456', password: 'abcdef', secondPassword: 'abcdef' }, 500, '123456', '支付密码须为6位数字'],
+  ])('%s', async (_case, form, code, kept, message) => {
     const reply = await post(sessionOf('1001'), 'editPasswordByOld', form)
-    expect(reply.code).toBe(code)
+    expect(reply).toMatchObject({ code, message })
     expect(await verifyPasswordAsync(kept, hashOf('1001')!)).toBe(true)
   })
 

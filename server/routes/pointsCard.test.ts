@@ -36,13 +36,12 @@ describe('points-card orders', () => {
   it.each([
     ['a price other than the card\'s', `realityPrice=0.01&baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, '积分卡价格已变化，请重新选择'],
     ['an unknown card', `realityPrice=5000&baseInfo=${encodeURIComponent('金卡')}`, token, 500, '积分卡不存在'],
-    ['no price', `baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, undefined],
-    ['no session', `realityPrice=5000&baseInfo=${encodeURIComponent('小镇生活卡')}`, null, 1000, undefined],
+    ['no price', `baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, '缺少参数 realityPrice'],
+    ['no session', `realityPrice=5000&baseInfo=${encodeURIComponent('小镇生活卡')}`, null, 1000, '登录失效，请重新登录'],
   ])('refuses %s and creates nothing', async (_case, query, t, code, message) => {
     const before = store.data.orders.length
     const reply = await create(query, t)
-    expect(reply.code).toBe(code)
-    if (message) expect(reply.message).toBe(message)
+    expect(reply).toMatchObject({ code, success: false, message })
     expect(store.data.orders.length).toBe(before)
   })
 

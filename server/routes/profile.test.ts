@@ -58,8 +58,9 @@ describe('every personal endpoint needs a session', () => {
     ['GET', '/app/web/share/getWxUserByUserId?userId=1001'],
     ['POST', '/app/web/share/saveWxuser'],
   ] as const)('%s %s answers 1000 without a token and with an unknown one', async (method, url) => {
-    expect((await call(method, url)).code).toBe(1000)
-    expect((await call(method, url, { token: 'not-a-session' })).code).toBe(1000)
+    const refused = { code: 1000, success: false, message: '登录失效，请重新登录' }
+    expect(await call(method, url)).toMatchObject(refused)
+    expect(await call(method, url, { token: 'not-a-session' })).toMatchObject(refused)
   })
 })
 
@@ -179,9 +180,14 @@ describe('addresses', () => {
     expect((await listOf(lin)).result).toHaveLength(2)
   })
 
-  it.each(['name', 'phone', 'region', 'address'])('refuses a form without %s', async (field) => {
+  it.each([
+    ['name', '请填写姓名'],
+    ['phone', '请填写电话号'],
+    ['region', '请填写省份/城市/乡镇'],
+    ['address', '请填写详细地址'],
+  ])('refuses a form without %s', async (field, message) => {
     const res = await call('POST', ADDRESS + 'add', { token: zhou, json: { ...form, [field]: '' } })
-    expect(res.success).toBe(false)
+    expect(res).toMatchObject({ success: false, message })
     expect((await listOf(zhou)).result).toEqual([])
   })
 

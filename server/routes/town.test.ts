@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppointmentRecord, HouseType, ReserveRecord, TownHouseDetail } from '../../src/types/town.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
@@ -44,8 +44,8 @@ describe('viewing appointments', () => {
     expect((await list(a, 'status=1')).result.records.map((r) => r.reserve.id)).toEqual([id])
     expect((await list(b, 'status=1')).result.records).toEqual([])
     // another user can neither read nor cancel it
-    expect(await call(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false })
-    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false })
+    expect(await call(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false, message: '预约不存在' })
+    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: b })).toMatchObject({ success: false, message: '预约不存在' })
 
     const detail = (await call<AppointmentRecord>(app, 'GET', `/app/mhouse/reserve/queryReserve?reserveId=${id}`, { token: a })).result
     expect(detail).toMatchObject({ building: { name: 'Lirra' }, house: { id: '2401' }, reserve: { startTime: '2030-05-31 16:30' } })
@@ -54,7 +54,7 @@ describe('viewing appointments', () => {
     expect((await list(a, 'status=1')).result.records).toEqual([])
     expect((await list(a, 'status=0&column=updateTime&order=order')).result.records[0].reserve).toMatchObject({ id, status_dictText: '已取消' })
     // a cancelled appointment cannot be cancelled again
-    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: a })).toMatchObject({ success: false })
+    expect(await call(app, 'GET', `/app/mhouse/house/cancelReserve?reserveId=${id}`, { token: a })).toMatchObject({ success: false, message: '该预约不能取消' })
   })
 
   it('need a session', async () => {
@@ -63,25 +63,23 @@ describe('viewing appointments', () => {
   })
 
   it.each([
-    ['a missing name', { name: null }],
-    ['a blank name', { name: '   ' }],
-    ['a wrong phone', { contract: '12800138001' }],
-    ['an unknown layout', { layout: '9' }],
-    ['an unknown visit type', { visitType: 'x' }],
-    ['a missing purchase way', { buyType: null }],
-    ['a malformed time', { startTime: '2030-05-31 9:30' }],
-    ['an end before the start', { endTime: '2030-05-31 15:30' }],
-    ['a start in the past', { startTime: '2020-01-01 10:30', endTime: '2020-01-01 11:30' }],
-    ['a start at night', { startTime: '2030-05-31 03:30', endTime: '2030-05-31 04:30' }],
-    ['a start before opening', { startTime: '2030-05-31 09:00', endTime: '2030-05-31 10:00' }],
-    ['a start after the last slot', { startTime: '2030-05-31 17:30', endTime: '2030-05-31 18:30' }],
-    ['an unknown house', { mhouseId: '9999' }],
-    ['a body that is a list', []],
-  ])('refuse %s', async (_case, over) => {
+    ['a missing name', { name: null }, '请填写姓名'],
+    ['a blank name', { name: '   ' }, '请填写姓名'],
+    ['a wrong phone', { contract: '12800138001' }, '请填写正确的手机号'],
+    ['an unknown layout', { layout: '9' }, '期望户型不正确'],
+    ['an unknown visit type', { visitType: 'x' }, '到访类型不正确'],
+    ['a missing purchase way', { buyType: null }, '请填写购房方式'],
+    ['a malformed time', { startTime: '2030-05-31 9:30' }, '到访时间格式不正确'],
+    ['an end before the start', { endTime: '2030-05-31 15:30' }, '到访时段应为一小时'],
+    ['a start in the past', { startTime: '2020-01-01 10:30', endTime: '2020-01-01 11:30' }, '到访时间已过，请重新选择'],
+    ['a start at night', { startTime: '2030-05-31 03:30', endTime: '2030-05-31 04:30' }, '到访时间应在9:30至16:30之间的半点开始'],
+    ['a start before opening', { startTime: '2030-05-31 09:00', endTime: '2030-05-31 10:00' }, '到访时间应在9:30至16:30之间的半点开始'],
+    ['a start after the last slot', { startTime: '2030-05-31 17:30', endTime: '2030-05-31 18:30' }, '到访时间应在9:30至16:30之间的半点开始'],
+    ['an unknown house', { mhouseId: '9999' }, '房源不存在或已下架'],
+    ['a body that is a list', [], '请求体应为预约信息'],
+  ])('refuse %s', async (_case, over, message) => {
     const body = Array.isArray(over) ? over : booking(over)
-    const reply = await reserve(sessionOf('1001'), body)
-    expect(reply).toMatchObject({ success: false, code: 500 })
-    expect(reply.message).toBeTruthy()
+    expect(await reserve(sessionOf('1001'), body)).toMatchObject({ success: false, code: 500, message })
   })
 
   // only the picker's slots: a start on the half hour from 9:30 to 16:30, an end one hour later
@@ -102,14 +100,17 @@ describe('viewing appointments', () => {
   })
 
   it('refuses a visit that has begun, and takes the first and the last slot', async () => {
-    const p = (n: number) => String(n).padStart(2, '0')
-    const d = new Date()
-    const today = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-    const begun = await reserve(sessionOf('1001'), booking({ startTime: `${today} 00:00`, endTime: `${today} 00:30` }))
-    expect(begun).toMatchObject({ success: false })
+    // noon on the day: its 11:30 slot has begun, the afternoon's are still open
+    vi.useFakeTimers({ now: new Date(2030, 4, 31, 12, 0), toFake: ['Date'] })
+    try {
+      const begun = await reserve(sessionOf('1001'), booking({ startTime: '2030-05-31 11:30', endTime: '2030-05-31 12:30' }))
+      expect(begun).toMatchObject({ success: false, message: '到访时间已过，请重新选择' })
+      expect(await reserve(sessionOf('1001'), booking({ startTime: '2030-05-31 12:30', endTime: '2030-05-31 13:30' }))).toMatchObject({ success: true })
+    } finally {
+      vi.useRealTimers()
+    }
     for (const [startTime, endTime] of [['2030-05-31 09:30', '2030-05-31 10:30'], ['2030-05-31 16:30', '2030-05-31 17:30']]) {
       expect(await reserve(sessionOf('1001'), booking({ startTime, endTime }))).toMatchObject({ success: true })
     }
-    expect((await reserve(sessionOf('1001'), booking({ startTime: '2020-01-01 10:30', endTime: '2020-01-01 11:30' }))).message).toBe('到访时间已过，请重新选择')
   })
 })

@@ -69,16 +69,16 @@ describe('venue orders', () => {
   })
 
   it.each([
-    ['no session', undefined, {}, 1000],
-    ['a type that is not a venue order', '1001', { type: 4 }, 500],
-    ['quantity 0', '1001', { number: 0 }, 500],
-    ['a fractional quantity', '1001', { number: 1.5 }, 500],
-    ['a package of another venue', '1001', { storeId: '4202' }, 500],
-    ['a package id sent as a voucher', '1001', { type: 6 }, 500],
-    ['no product', '1001', { productId: '' }, 500],
-  ])('refuses %s and creates nothing', async (_name, user, over, code) => {
+    ['no session', undefined, {}, 1000, '登录失效，请重新登录'],
+    ['a type that is not a venue order', '1001', { type: 4 }, 500, 'type 应为 5 或 6'],
+    ['quantity 0', '1001', { number: 0 }, 500, '购买数量不正确'],
+    ['a fractional quantity', '1001', { number: 1.5 }, 500, '参数 number 格式不正确'],
+    ['a package of another venue', '1001', { storeId: '4202' }, 500, '商品不属于该场馆'],
+    ['a package id sent as a voucher', '1001', { type: 6 }, 500, '代金券不存在'],
+    ['no product', '1001', { productId: '' }, 500, '缺少参数 productId'],
+  ])('refuses %s and creates nothing', async (_name, user, over, code, message) => {
     const reply = await create(user ? sessionOf(user) : undefined, venueOrder(over))
-    expect(reply).toMatchObject({ success: false, code })
+    expect(reply).toMatchObject({ success: false, code, message })
     const orders = (await call<Loose[]>(app, 'GET', '/__test/state?name=orders')).result
     expect(orders.filter((o) => o.type === 5 || o.type === 6)).toEqual([])
   })

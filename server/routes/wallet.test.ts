@@ -25,7 +25,7 @@ describe('bills', () => {
     // another user sees none of it, and neither that record
     const other = sessionOf('1002')
     expect((await bills('', other)).result.records).toEqual([])
-    expect((await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token: other })).code).toBe(500)
+    expect(await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token: other })).toMatchObject({ code: 500, message: '记录不存在' })
     expect((await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token })).result).toMatchObject({ consumeCoin: -120 })
   })
 
@@ -61,8 +61,8 @@ describe('bills', () => {
   })
 
   it('refuses a malformed month and a call without a session', async () => {
-    expect(await bills('&date=2026/13/1')).toMatchObject({ code: 500, success: false })
-    expect(await bills('&date=abc')).toMatchObject({ code: 500, success: false })
+    expect(await bills('&date=2026/13/1')).toMatchObject({ code: 500, success: false, message: '日期格式不正确' })
+    expect(await bills('&date=abc')).toMatchObject({ code: 500, success: false, message: '日期格式不正确' })
     expect((await call(app, 'GET', '/app/order/order/consumeRecord?pageNo=1')).code).toBe(1000)
   })
 })

@@ -108,7 +108,7 @@ export function login(options: CarrierSheetOptions, onEvent?: (outcome: CarrierO
         }
       }
     }
-    void import('./carrierSheet').then(({ drawSheet }) => {
+    import('./carrierSheet').then(({ drawSheet }) => {
       closeAuthView()
       sheet = drawSheet(options ?? {}, {
         phoneNumber: hook.phoneNumber,
@@ -122,6 +122,9 @@ export function login(options: CarrierSheetOptions, onEvent?: (outcome: CarrierO
         hook.nextAnswer = null
         setTimeout(() => void Promise.resolve(answerOf(auto)).then(deliver), 0)
       }
+    }, () => {
+      // the sheet's code did not load (offline): as without the service, so the caller is not left waiting
+      deliver(failure(CARRIER_UNAVAILABLE, 'login:fail the sheet could not load'))
     })
   })
 }

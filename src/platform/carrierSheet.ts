@@ -113,7 +113,7 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
   })
   loginButton.addEventListener('pointerup', paint)
   let asking = false
-  loginButton.addEventListener('click', async () => {
+  const confirm = async () => {
     if (!check.checked) {
       showToast({ title: '请先阅读并同意协议', icon: 'none' })
       return
@@ -126,7 +126,9 @@ export function drawSheet(o: CarrierSheetOptions, ctx: SheetContext): HTMLElemen
     asking = false
     loginButton.disabled = false
     deliver(outcome)
-  })
+  }
+  // the carrier's answer always settles (a failed call is an outcome), so nothing is left to catch
+  loginButton.addEventListener('click', () => void confirm())
   root.appendChild(loginButton)
 
   const other = o.otherLoginButton

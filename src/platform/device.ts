@@ -1,5 +1,5 @@
 // Device actions: dialler, opening an address with the system, installed-app
-// checks, orientation lock, clipboard, and the notification permission with its
+// checks, orientation lock, and the notification permission with its
 // settings page. A browser can do few of these for real; each call is recorded in
 // __platform.device so tests (and a person walking the local build) can see it.
 
@@ -8,10 +8,10 @@ import { APP_PACKAGE_NAME } from './runtime'
 import { testHooksEnabled, registerTestHook } from './testHook'
 import { isOpenableAddress, isWebAddress, schemeOf } from './address'
 
-export { isOpenableAddress, isWebAddress, isKnownAppAddress, KNOWN_APP_SCHEMES } from './address'
+export { isOpenableAddress } from './address'
 
 export interface DeviceCall {
-  kind: 'phoneCall' | 'openURL' | 'isAppInstalled' | 'lockOrientation' | 'clipboard' | 'notificationSettings'
+  kind: 'phoneCall' | 'openURL' | 'isAppInstalled' | 'lockOrientation' | 'notificationSettings'
   value: string
 }
 
@@ -31,7 +31,6 @@ const hook = {
   settingsOpened: [] as (SettingsIntent | string)[],
   /** The application uid the system reports on Android. */
   appUid: 10123,
-  clipboard: '',
   /**
    * Whether calls really reach the browser (tel: links, new windows, orientation lock).
    * Off in the local build by default, so tests and walking by hand stay on the page.
@@ -113,38 +112,6 @@ export function lockOrientation(orientation = 'portrait-primary'): void {
   } catch {
     /* not supported */
   }
-}
-
-export async function setClipboardData(options: { data: string }): Promise<{ ok: boolean; errMsg?: string }> {
-  const text = String(options?.data ?? '')
-  note('clipboard', text)
-  hook.clipboard = text
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return { ok: true }
-    } catch {
-      /* fall back below */
-    }
-  }
-  if (typeof document === 'undefined') return { ok: testHooksEnabled }
-  try {
-    const area = document.createElement('textarea')
-    area.value = text
-    area.setAttribute('readonly', '')
-    area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
-    document.body.appendChild(area)
-    area.select()
-    const done = document.execCommand('copy')
-    area.remove()
-    return done || testHooksEnabled ? { ok: true } : { ok: false, errMsg: 'setClipboardData:fail' }
-  } catch {
-    return testHooksEnabled ? { ok: true } : { ok: false, errMsg: 'setClipboardData:fail' }
-  }
-}
-
-export function getClipboardData(): string {
-  return hook.clipboard
 }
 
 /** Whether the system lets the app post notifications; always off on other platforms. */

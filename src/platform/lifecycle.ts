@@ -24,13 +24,16 @@ function register(name: HookName, fn: (...args: any[]) => unknown) {
   if (getCurrentInstance()) onUnmounted(remove)
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
-export const onShow = (fn: () => void) => register('show', fn)
-export const onReady = (fn: () => void) => register('ready', fn)
+// a hook may be async: the shell reports its rejection as it reports a throw
+type MayAwait<A extends unknown[] = []> = ((...args: A) => void) | ((...args: A) => Promise<unknown>)
+
+export const onLoad = (fn: MayAwait<[query: PageQuery]>) => register('load', fn)
+export const onShow = (fn: MayAwait) => register('show', fn)
+export const onReady = (fn: MayAwait) => register('ready', fn)
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
-export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPullDownRefresh = (fn: MayAwait) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: MayAwait) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 /** return true to keep the page (or, in a sub-window, to consume the key) */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)

@@ -135,7 +135,7 @@ function showCashier(orderInfo: string): Promise<PaymentResult> {
       if (cashier === mask) cashier = null
       resolve(r)
     }
-    pay.addEventListener('click', async () => {
+    const payTap = async () => {
       // a second tap while the first is under way must not pay twice
       if (busy) return
       busy = true
@@ -149,7 +149,9 @@ function showCashier(orderInfo: string): Promise<PaymentResult> {
       cancel.disabled = false
       error.hidden = false
       error.textContent = '支付失败，请重试'
-    })
+    }
+    // the back end's answer always settles (a failed call is a result)
+    pay.addEventListener('click', () => void payTap())
     cancel.addEventListener('click', () => {
       if (!busy) finish({ ok: false, errMsg: 'requestPayment:fail cancel' })
     })

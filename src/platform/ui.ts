@@ -206,10 +206,6 @@ export function hideLoading(): void {
   loadingLayer = null
 }
 
-export function isLoadingShown(): boolean {
-  return loadingLayer !== null
-}
-
 // ---- action sheet ----
 
 export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {

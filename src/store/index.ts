@@ -48,5 +48,3 @@ export const useStore = defineStore('tavrel', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
-
-export default useStore

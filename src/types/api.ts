@@ -9,6 +9,7 @@ export interface ApiResponse<T = unknown> {
   timestamp?: number
 }
 
+/** @public the contract's paging parameters; requests spell them out where they are sent */
 export interface PageQuery {
   pageNo: number
   pageSize: number

@@ -206,5 +206,3 @@ export function apiFamily(kind: PicModule, family: 'ListPic'): string
 export function apiFamily(kind: string, family: 'ListBySearch' | 'ListPic'): string {
   return api[(kind + family) as ApiKey]
 }
-
-export default { api, serverDomain, environment }

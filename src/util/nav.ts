@@ -117,7 +117,10 @@ const productRoutes: Readonly<Record<string, [route: string, param: string]>> = 
 
 // the device actions load only when a link leaves the app
 function openOutside(url: string): void {
-  void import('@/platform/device').then((device) => device.openURL(url))
+  import('@/platform/device').then(
+    (device) => device.openURL(url),
+    (err: unknown) => logLine('util/nav.ts', 'the link could not open:', (err as Error)?.message),
+  )
 }
 
 /** Opens the target of a banner or link item; links never ask for a session. */

@@ -1,16 +1,6 @@
 // The service module screens import: requests, session, navigation,
 // formatting, the share panel, the payment helper, the endpoint map and the
-// constants table, each by its own name and all together as the default.
-import * as requests from './request'
-import * as session from './session'
-import * as nav from './nav'
-import * as format from './format'
-import { api } from './api'
-import { field } from './constants'
-import { share } from './share'
-import { pay } from './pay'
-import { versionStringCompare } from './version'
-
+// constants table, each by its own name.
 export * from './request'
 export * from './session'
 export * from './nav'
@@ -25,19 +15,3 @@ export type { ShareOptions } from './share'
 export { pay } from './pay'
 export type { PayParams, PayOptions, PayOutcome, PayHooks } from './pay'
 export { versionStringCompare } from './version'
-
-const util = Object.freeze({
-  ...requests,
-  ...session,
-  ...nav,
-  ...format,
-  share,
-  pay,
-  api,
-  field,
-  versionStringCompare,
-})
-
-export type Util = typeof util
-
-export default util

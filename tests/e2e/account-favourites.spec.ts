@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { startClock } from './pages/clock'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
 
 // Favourites as the detail screens' title bars send them: the product copy quoted
@@ -25,6 +26,7 @@ let app: MineApp
 
 test.beforeEach(async ({ page }) => {
   app = new MineApp(page)
+  await startClock(page)
   await skipStartScreens(page)
   await app.reset()
   await app.loggedInAs(DEMO.member.phone)
@@ -44,11 +46,11 @@ async function tapTab(name: string) {
   await app.top.locator('.collection-tab', { hasText: name }).click()
 }
 
-/** A finger held on the card until the long press fires. */
+/** A finger held on the card until the long press fires (600 ms on the browser clock). */
 async function longPress(page: Page, selector: string) {
   const card = app.top.locator(selector)
   await card.dispatchEvent('touchstart')
-  await page.waitForTimeout(700)
+  await page.clock.runFor(600)
   await card.dispatchEvent('touchend')
 }
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { startClock } from './pages/clock'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
+import { operationsDone } from './pages/waits'
 
 interface Province {
   name: string
@@ -15,6 +17,7 @@ let app: MineApp
 
 test.beforeEach(async ({ page }) => {
   app = new MineApp(page)
+  await startClock(page)
   await skipStartScreens(page)
   await app.reset()
 })
@@ -119,8 +122,9 @@ test('a double tap on "保存" saves once and goes back one page; the default he
   await button.click({ force: true }).catch(() => {})
   await expect(app.toast()).toHaveText('修改成功')
   await app.expectOn('pages/user/set')
-  // the settings screen stays: one page back, not two
-  await page.waitForTimeout(800)
+  // the settings screen stays: one page back, not two, however long the clock runs on
+  await page.clock.runFor(2000)
+  await operationsDone(page)
   await app.expectOn('pages/user/set')
   expect(puts).toHaveLength(1)
   expect(await app.fact('user', { id: DEMO.member.id })).toMatchObject({ nick: '溪上人家' })
@@ -173,7 +177,8 @@ test('an address added through the region picker, edited, set default and delete
   await sheet.locator('.addr-sheet__region').click()
   await picker.locator('[data-column="0"] .wheel-picker__row', { hasText: /^\s*北京\s*$/ }).click()
   await expect(picker.locator('[data-column="1"] .wheel-picker__row')).toHaveText([regions[0].city[0].name])
-  await page.waitForTimeout(400)
+  // the province wheel has rolled up to its first row
+  await expect.poll(() => picker.locator('[data-column="0"]').evaluate((el) => el.scrollTop)).toBe(0)
   await picker.getByText('确认', { exact: true }).click()
   await expect(sheet.locator('.addr-sheet__region')).toHaveText(`北京 ${regions[0].city[0].name} ${regions[0].city[0].area[0]}`)
 

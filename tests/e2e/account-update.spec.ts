@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
+import { pageSettled } from './pages/waits'
 
 const PACKAGE = '/tavapp/update/tavrel-1.3.0.wgt'
 
@@ -91,12 +92,18 @@ test('leaving during a download cancels it', async ({ page }) => {
   await openUpdate(page, 'android')
   await checkForUpdate()
   await app.nextAnswer(PACKAGE, { delayMs: 3000 })
+  // the download has left (its code loads with the first transfer) and is under way
+  const sent = page.waitForEvent('request', (r) => r.url().includes(PACKAGE))
   await app.row('立即更新').click()
   await expect(app.top.getByText('下载进度:0%')).toBeVisible()
+  await sent
+  const stopped = page.waitForEvent('requestfailed', (r) => r.url().includes(PACKAGE))
   await page.goBack()
   await expect(app.toast()).toHaveText('更新被取消')
   await app.expectOn('pages/user/set')
-  await page.waitForTimeout(3200)
+  // the download itself was stopped: nothing can come in to be installed
+  await stopped
+  await pageSettled(page)
   expect(await app.platform((p) => p.runtime.installs)).toEqual([])
   expect(await app.storage('updated')).toBe('')
 })

@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { ActivityApp } from './pages/activity'
 import { HomeApp } from './pages/home'
+import { replyHandled } from './pages/waits'
 
 const CREATE_ORDER = '/app/activity/activity/createOrder'
 const DETAIL = '/app/activity/activity/queryById'
@@ -55,10 +55,8 @@ test('an activity opened from the home feed is booked: showing, tier, contact an
   const ext = JSON.parse(orders[0].extInfo)
   expect(ext.commonPerson).toEqual(contact)
   expect(ext.productInfo).toMatchObject({ ticketName: '儿童票', quantity: 3, ticketDate: showing.ticket_date, sessionStart: '19:30' })
-  if (existsSync('src/pages/order/activity.vue')) {
-    await app.expectOn('pages/order/activity')
-    expect((await app.pageStack()).at(-1)?.options).toEqual({ id: orders[0].id })
-  }
+  await app.expectOn('pages/order/activity')
+  expect((await app.pageStack()).at(-1)?.options).toEqual({ id: orders[0].id })
 })
 
 test('the sheet checks the contact in order and keeps everything after a refused order', async () => {
@@ -148,13 +146,15 @@ test('a late tier reply for an earlier showing is not applied: the tiers and the
   await app.pickPage.locator('.ticket-pick__tier', { hasText: '儿童票' }).click()
 
   await app.nextAnswer('/app/activity/activity/getTicket', { delayMs: 1200 })
+  const late = replyHandled(app.page, '/app/activity/activity/getTicket', (url) => url.searchParams.get('date') === dates[1])
   await showings.nth(1).click()
   // the chosen tier went with its showing
   await expect(app.pickPage.locator('.ticket-pick__tier.ticket-pick__box--active')).toHaveCount(0)
   await showings.nth(2).click()
   const tiers = app.pickPage.locator('.ticket-pick__tier')
   await expect(tiers.first()).toHaveAttribute('data-date', dates[2])
-  await app.page.waitForTimeout(1400)
+  // the first showing's reply comes late and is not applied
+  await late
   await expect(showings.nth(2)).toHaveClass(/--active/)
   expect(new Set(await tiers.evaluateAll((els) => els.map((el) => el.getAttribute('data-date'))))).toEqual(new Set([dates[2]]))
   await expect(tiers.first()).toContainText('19时30停售')

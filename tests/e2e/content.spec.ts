@@ -1,5 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { startClock } from './pages/clock'
 import { DEMO, MineApp, skipStartScreens } from './pages/mine'
+import { pageSettled } from './pages/waits'
 
 // The in-app web screens (agreements, trial-stay site, invitation) and the article
 // screen, against the local back end's pages.
@@ -31,6 +33,7 @@ function consoleLines(page: Page): string[] {
 
 let app: ContentApp
 test.beforeEach(async ({ page }) => {
+  await startClock(page)
   await skipStartScreens(page)
   app = new ContentApp(page)
   await app.reset()
@@ -68,14 +71,15 @@ test.describe('addresses handed to the web screen', () => {
       const address = src.replace('OTHER', baseURL!.replace('127.0.0.1', 'localhost'))
       await app.open(`/pages/article/web?src=${encodeURIComponent(address)}`)
       if (!loads) {
-        await page.waitForTimeout(300)
+        await pageSettled(page)
         await expect(app.webView()).toHaveCount(0)
         return
       }
       await expect(app.webView()).toHaveAttribute('src', address)
       await expect(app.frame().locator('h1')).toHaveText('Tavrel服务协议')
-      // another origin's title cannot be read: after the second the bar keeps what it had
-      await page.waitForTimeout(1300)
+      // another origin's title cannot be read: once the second is over the bar keeps what it had
+      await page.clock.runFor(1000)
+      await pageSettled(page)
       await expect(app.title()).toHaveText('')
     })
   }
@@ -152,14 +156,12 @@ test('the invitation screen shows the page with "&s=app" and shares the link wit
   await expect(app.frame().getByText('下载 Tavrel App')).toHaveCount(0)
 
   await app.barButton('share').click()
-  const shared = await page.evaluate(async () => {
-    const p = (window as any).__platform
-    const tapped = p.overlay.tap('nvImageMenu', 40, 40)
-    await new Promise((r) => setTimeout(r, 200))
-    return { tapped, shares: p.sharing.shares }
-  })
-  expect(shared.tapped).toBe(true)
-  expect(shared.shares).toEqual([
+  const tapped = await page.evaluate(() => (window as any).__platform.overlay.tap('nvImageMenu', 40, 40))
+  expect(tapped).toBe(true)
+  const shares = () => page.evaluate(() => (window as any).__platform.sharing.shares)
+  await expect.poll(async () => (await shares()).length).toBe(1)
+  const shared = await shares()
+  expect(shared).toEqual([
     expect.objectContaining({
       provider: 'weixin',
       scene: 'WXSceneSession',
@@ -170,7 +172,7 @@ test('the invitation screen shows the page with "&s=app" and shares the link wit
       imageUrl: `${baseURL}/tavapp/appVersion/tavlogov1.1.1.png`,
     }),
   ])
-  expect((await page.request.get(shared.shares[0].imageUrl)).headers()['content-type']).toBe('image/png')
+  expect((await page.request.get(shared[0].imageUrl)).headers()['content-type']).toBe('image/png')
 })
 
 test('the card rules offer to dial the member service centre from either link', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Start-up, the log-in gate and the request function's reactions, seen in the
 // built app against the local back end.
 import { test, expect, type Page, type Locator } from '@playwright/test'
+import { operationsDone, pageSettled } from './pages/waits'
 
 const QUERY_USER = '/app/appuser/user/queryUser'
 
@@ -106,10 +107,10 @@ test('a later run without a stored advert shows no splash', async ({ page }) => 
   await seedStorage(page, { 'one-start': 0 })
   await page.route('**/tavapp/splash/index.json', (route) => route.fulfill({ json: [] }))
   await start(page)
-  await page.waitForTimeout(300)
+  // the empty list has been read
+  await expect.poll(() => stored(page, 'newOpenScreenAd')).toBe(false)
   await expect(subWindow(page, 'guide')).toBeHidden()
   await expect(subWindow(page, 'splash')).toBeHidden()
-  expect(await stored(page, 'newOpenScreenAd')).toBe(false)
 })
 
 test('a stored advert whose saved file has gone shows no splash; it is fetched again for the next start', async ({ page }) => {
@@ -121,7 +122,7 @@ test('a stored advert whose saved file has gone shows no splash; it is fetched a
   const fresh = (await stored(page, 'newOpenScreenAd')).src
   expect(await page.evaluate((p) => (window as any).__platform.files.exists(p), fresh)).toBe(true)
   // not even for a moment (toBeHidden would wait for the countdown to hide it)
-  for (let i = 0; i < 3; i++, await page.waitForTimeout(150)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
+  for (let i = 0; i < 3; i++, await pageSettled(page)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
 
   // the next start shows the fresh copy
   await start(page)
@@ -136,7 +137,7 @@ test('a stored advert without its file and an empty advert list: no splash, and 
   await page.route('**/tavapp/splash/index.json', (route) => route.fulfill({ json: [] }))
   await start(page)
   await expect.poll(() => stored(page, 'newOpenScreenAd')).toBe(false)
-  for (let i = 0; i < 3; i++, await page.waitForTimeout(150)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
+  for (let i = 0; i < 3; i++, await pageSettled(page)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
 })
 
 test('advert media come only from the resource host; a replaced advert\'s saved file is deleted', async ({ page }) => {
@@ -147,8 +148,9 @@ test('advert media come only from the resource host; a replaced advert\'s saved 
   await page.route('**/tavapp/splash/index.json', (route) =>
     route.fulfill({ json: [{ id: 5, src: 'http://ads.invalid/splash/a.png', type: 'image', url: '', isLogin: false }] }),
   )
+  const refused = page.waitForEvent('console', (m) => m.text().includes('advert not on the resource host'))
   await start(page)
-  await page.waitForTimeout(300)
+  await refused
   expect(media).toEqual([])
   expect(await stored(page, 'newOpenScreenAd')).toBe('')
 
@@ -208,7 +210,7 @@ test.describe('the log-in gate', () => {
     await expect(page.locator('.tav-carrier')).toBeVisible()
     await page.locator('.tav-carrier__close').click()
     await expect(page.locator('.tav-carrier')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await operationsDone(page)
     expect(await routes(page)).not.toContain('pages/order/index')
   })
 
@@ -235,7 +237,7 @@ test.describe('reply envelope', () => {
     await start(page, '/pages/user/edit/user')
     await expect(modal(page).locator('.tav-modal__content')).toHaveText('账号信息暂不可修改')
     await expect(modal(page).locator('.tav-modal__cancel')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await operationsDone(page)
     expect(await routes(page)).toEqual(['pages/index/index', 'pages/user/edit/user'])
     await modal(page).locator('.tav-modal__confirm').click()
     await expect(page.locator('.tav-page--current')).toHaveAttribute('data-route', 'pages/index/index')
@@ -244,7 +246,8 @@ test.describe('reply envelope', () => {
 
   test('1000 on the mine tab: logged out and the one-click log-in starts', async ({ page }) => {
     const user = await loginAs(page)
-    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
+    // the last run's pre-login succeeded: this run's may not be back before the reply
+    await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, phoneOnkeyLogin: true, 'X-Access-Token': 'no-such-session', 'user-info': user })
     await start(page, '/pages/user/index')
     await expect(page.locator('.tav-carrier')).toBeVisible()
     expect(await stored(page, 'X-Access-Token')).toBe('')
@@ -255,10 +258,11 @@ test.describe('reply envelope', () => {
   test('1000 elsewhere: nothing happens and the session stays stored', async ({ page }) => {
     const user = await loginAs(page)
     await seedStorage(page, { 'one-start': 0, newOpenScreenAd: false, 'X-Access-Token': 'no-such-session', 'user-info': user })
-    const replied = page.waitForResponse((r) => r.url().includes(QUERY_USER))
+    // the reply's code is logged where the request function decides what to do with it
+    const handled = page.waitForEvent('console', (m) => m.text().startsWith('[util/request.ts] 1000'))
     await start(page, '/pages/user/edit/user')
-    await replied
-    await page.waitForTimeout(300)
+    await handled
+    await operationsDone(page)
     await expect(page.locator('.tav-carrier')).toHaveCount(0)
     await expect(modal(page)).toHaveCount(0)
     expect(await stored(page, 'X-Access-Token')).toBe('no-such-session')

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ShellApp } from './pages/shell'
+import { pageSettled } from './pages/waits'
 
 // The review list and the gallery against the local back end's seeded reviews and albums.
 
@@ -49,8 +50,11 @@ test('the review list shows the first ten reviews of a product with their stars,
   await page.locator('.tav-preview').click()
   await expect(page.locator('.tav-preview')).toHaveCount(0)
 
-  await app.top.locator('.comment-page').evaluate((el) => el.closest('.tav-page')?.scrollTo(0, 1e6))
-  await page.waitForTimeout(300)
+  await app.top.locator('.tav-page__scroller').evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await pageSettled(page)
   expect(asked).toHaveLength(1)
   const query = new URL(asked[0]).searchParams
   expect(Object.fromEntries(query)).toEqual({ pageSize: '10', pageNo: '1', productId: '2201' })

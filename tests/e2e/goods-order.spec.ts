@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { CREATE_ORDER, draft, GoodsOrderApp } from './pages/goodsOrder'
@@ -98,7 +97,7 @@ test('two stores from the cart: remark for the second only, no points, one creat
   expect(JSON.parse(orders[0].extInfo)).not.toHaveProperty('remark')
   const payments = await app.fact<any[]>('payments', { userId: DEMO.member.id })
   expect(payments.at(-1)).toMatchObject({ method: 'alipay', money: 314 })
-  if (existsSync('src/pages/order/index.vue')) await app.expectOn('pages/order/index')
+  await app.expectOn('pages/order/index')
 })
 
 test('a user without an address is asked for one before anything is created', async () => {

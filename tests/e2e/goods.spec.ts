@@ -1,11 +1,13 @@
-import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
+import { startClock } from './pages/clock'
 import { CART_EDIT, GoodsApp } from './pages/goods'
+import { pageSettled } from './pages/waits'
 
 let app: GoodsApp
 
 test.beforeEach(async ({ page }) => {
+  await startClock(page)
   app = await GoodsApp.start(page)
 })
 
@@ -67,15 +69,10 @@ test('a specification out of stock greys the confirm; buy now opens the checkout
 
   await app.sheet.getByText('确认选择').click()
   await expect(app.sheet).toHaveCount(0)
-  // the checkout shows the draft's goods once its screen is part of the build
-  // (the draft itself is checked by the sheet's component test)
-  if (existsSync('src/pages/order/create.vue')) {
-    await app.expectOn('pages/order/create')
-    await expect(app.top).toContainText('手工竹编篮')
-    await expect(app.top).toContainText('小号')
-  } else {
-    await app.expectOn('pages/shop/detail')
-  }
+  // the checkout shows the draft's goods (the draft itself is checked by the sheet's component test)
+  await app.expectOn('pages/order/create')
+  await expect(app.top).toContainText('手工竹编篮')
+  await expect(app.top).toContainText('小号')
   expect(await app.cart()).toEqual([])
 })
 
@@ -110,16 +107,22 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   await expect(app.top.locator('.cart-foot__money')).toHaveText('¥137.8/0积分')
   await expect(app.top.locator('.cart-foot__count')).toHaveText('共3件')
 
-  // three quick taps from 2 end at 5; a fourth does nothing; one save with 5
+  // three quick taps from 2 end at 5; a fourth does nothing; one save with 5, once
+  // the taps have paused for 1.5 s of the browser's clock
   const plus = app.line(farm, '2.5kg').locator('.tav-store__plus')
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000)
   for (let i = 0; i < 4; i++) await plus.click()
   await expect(app.line(farm, '2.5kg').locator('.tav-store__quantity')).toHaveText('5')
   await expect(app.top.locator('.cart-foot__count')).toHaveText('共6件')
-  await app.page.waitForTimeout(1000)
+  await app.page.clock.runFor(1499)
+  await pageSettled(app.page)
   expect(edits).toEqual([])
-  await expect.poll(() => edits, { timeout: 3000 }).toEqual(['5'])
-  await app.page.waitForTimeout(500)
+  await app.page.clock.runFor(1)
+  await expect.poll(() => edits).toEqual(['5'])
+  await app.page.clock.runFor(5000)
+  await pageSettled(app.page)
   expect(edits).toEqual(['5'])
+  await app.page.clock.resume()
   const farmRow = (await app.cart()).find((r) => r.storeId === '7003')!
   expect(farmRow.productJson['61041'].release.quantity).toBe(5)
 
@@ -162,7 +165,6 @@ test.describe('price line of the goods title', () => {
 })
 
 test('the cart checks out one draft per ticked store into the checkout', async () => {
-  test.skip(!existsSync('src/pages/order/create.vue'), 'the checkout screen is not part of this build')
   await app.loggedInAs(DEMO.member.phone)
   await app.addToCart('6101', '61011', 1)
   await app.addToCart('6104', '61041', 2)
@@ -211,7 +213,7 @@ test('an add-to-cart sheet closed unconfirmed leaves nothing pending: buy now th
   await expect(app.sheet.locator('.spec-confirm--off')).toHaveCount(0)
   await app.sheet.getByText('确认选择').click()
   await expect(app.sheet).toHaveCount(0)
-  if (existsSync('src/pages/order/create.vue')) await app.expectOn('pages/order/create')
+  await app.expectOn('pages/order/create')
   expect(await app.cart()).toEqual([])
 })
 
@@ -266,8 +268,9 @@ test('the cart pages on by ten stores as it is scrolled', async () => {
     el.scrollTo(0, 0)
     el.dispatchEvent(new Event('scroll'))
     el.scrollTo(0, el.scrollHeight)
+    el.dispatchEvent(new Event('scroll'))
   })
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(pages).toEqual(['1', '2'])
   await expect(app.top.locator('.tav-store')).toHaveCount(10)
 })

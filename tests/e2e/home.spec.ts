@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { HomeApp } from './pages/home'
+import { operationsDone, pageSettled } from './pages/waits'
 
 let app: HomeApp
 
@@ -51,7 +50,7 @@ test('reach-bottom asks the next pages until a short one, then the end line and 
   }
   await expect(app.home.getByText('已经到底啦，看看其他内容吧～')).toBeVisible()
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1', '2', '3'])
   const ids = await app.cards.evaluateAll((cards) => cards.map((c) => c.querySelector('.activity-card__name')?.textContent))
   expect(new Set(ids).size).toBe(23)
@@ -86,7 +85,7 @@ test('pull-down refresh empties the columns, asks page 1 once and fills them aga
   expect(app.pagesAsked()).toEqual(['1', '2', '2'])
 })
 
-// what a banner of each kind opens; kinds whose screen is not built yet are left out
+// what a banner of each kind opens
 const bannerCases: [kind: string, productId: string, link: string, route: string, options: Record<string, string>][] = [
   ['mhouse', '2401', '', 'pages/detail/town', { id: '2401' }],
   ['hhourse', '2101', '', 'pages/detail/dormitory', { id: '2101' }],
@@ -100,9 +99,7 @@ const bannerCases: [kind: string, productId: string, link: string, route: string
 ]
 
 for (const [kind, productId, link, route, options] of bannerCases) {
-  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
   test(`a banner of kind ${kind} opens ${route}`, async ({ baseURL }) => {
-    test.skip(!built, `${route} has no screen yet`)
     const address = link ? new URL(link, baseURL).href : ''
     await app.quietStart()
     await app.nextBanners([{ id: 'b1', img: 'fixtures/banner-summer.png', productType: kind, productId, link: address }])
@@ -123,11 +120,11 @@ test('banners of kinds that open nothing in the app stay on the home tab; an out
     await app.load()
     await app.expectDrawn()
     await app.home.locator('.index-banner').first().click()
-    await app.page.waitForTimeout(200)
+    await operationsDone(app.page)
     expect(await app.routes(), kind).toEqual(['pages/index/index'])
   }
-  const calls = await app.page.evaluate(() => (window as any).__platform.device.calls)
-  expect(calls).toContainEqual({ kind: 'openURL', value: outside })
+  // the device actions load with the first outside link
+  await expect.poll(() => app.page.evaluate(() => (window as any).__platform.device.calls)).toContainEqual({ kind: 'openURL', value: outside })
 })
 
 test('a first run shows the guide over the home, which is drawn behind it with the launch screen gone', async () => {

@@ -78,7 +78,7 @@ for (const screen of screens) {
       // a sheet covers the screen: its content is not what the bottom bar would cover
       if (!screen.act && !screen.exempt?.bottomBar) {
         // a list may load its next page at the end: scroll again once that is in
-        for (let round = 0; round < 3 && (await page.evaluate(scrollToEnd)) > 0; round++) await settle(page, 80)
+        for (let round = 0; round < 3 && (await page.evaluate(scrollToEnd)) > 0; round++) await settle(page)
         // the last scroll and the look in one task, so no page that arrives later moves the end
         const atEnd = `(() => { (${scrollToEnd.toString()})(); return (${probeBottomBar.toString()})() })()`
         problems.push(...report(screen, (await page.evaluate(atEnd)) as Finding[]))

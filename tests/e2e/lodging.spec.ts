@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { LodgingApp } from './pages/lodging'
 import { dayText, nextMonth, startClock } from './pages/clock'
+import { pageSettled } from './pages/waits'
 
 const HOTEL_LIST = '/app/hotel/room/list'
 const HOMESTAY_LIST = '/app/hhouse/house/list'
@@ -32,7 +33,7 @@ test('the hotel list draws banners and rooms, and asks the next page of three at
   // the second page held two rooms: paging has ended
   await app.scrollToTop()
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(app.pagesAsked(HOTEL_LIST)).toEqual(['1', '2'])
 })
 
@@ -99,7 +100,7 @@ test('hotel results by the keyboard search key: pages of ten at the bottom, the 
   await expect(app.cards).toHaveCount(25)
   await app.scrollToTop()
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(app.pagesAsked(HOTEL_SEARCH)).toEqual(['1', '2', '3'])
 
   await app.scrollToTop()

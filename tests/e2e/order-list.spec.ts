@@ -262,3 +262,27 @@ test.describe('a card\'s payment sheet and password dialog cover the window', ()
     expect((await app.fact<any>('user', { id: DEMO.member.id })).coin).toBe(4312)
   })
 })
+
+test('a pull past the header asks the tab in view again with its header in sight; a flick sideways changes the tab', async () => {
+  await app.open('/pages/order/index')
+  await expect.poll(() => app.cardIds(0)).toHaveLength(6)
+  const header = app.page_(0).locator('.order-list__refresh')
+  const asked = () => app.listCalls.filter((u) => u.pathname.endsWith('/listTripOrders')).length
+  const before = asked()
+
+  // the header grows with half the pull, even over a list longer than the screen
+  const pull = await app.finger(180, 400, 180, 560)
+  await expect(header.locator('.order-list__refresh-text')).toHaveText('释放立即刷新')
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(80)
+  await pull.lift()
+  await expect(header.locator('.order-list__refresh-text')).toHaveText('正在刷新...')
+  // the header eases to its own height while the refresh runs
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(50)
+  await expect.poll(asked).toBe(before + 1)
+  expect(app.lastQuery('listTripOrders').get('pageNo')).toBe('1')
+  await expect(header.locator('.order-list__refresh-text')).toHaveText('已刷新')
+
+  const flick = await app.finger(300, 500, 150, 510)
+  await flick.lift()
+  await expect(app.activeTab()).toHaveAttribute('data-tab', '1')
+})

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
 import { PlayApp } from './pages/play'
+import { pageSettled } from './pages/waits'
 
 let app: PlayApp
 
@@ -41,7 +40,7 @@ test('the play tab draws its banners, two venues and the first activity page; th
   expect(app.pagesAsked()).toEqual(['1/10'])
 })
 
-// where each tile or card leads; screens of other areas not built yet are left out
+// where each tile or card leads
 const targets: [what: string, selector: string, route: string, options: Record<string, string>][] = [
   ['更多', '.play__more', 'pages/punch/index', {}],
   ['a venue', '.play__venue', 'pages/punch/detail', { id: '4201' }],
@@ -49,9 +48,7 @@ const targets: [what: string, selector: string, route: string, options: Record<s
 ]
 
 for (const [what, selector, route, options] of targets) {
-  const built = existsSync(join(process.cwd(), 'src', `${route}.vue`))
   test(`${what} opens ${route}`, async () => {
-    test.skip(!built, `${route} has no screen yet`)
     await app.open()
     await expect(app.cards).toHaveCount(10)
     await app.play.locator(selector).first().click()
@@ -75,7 +72,7 @@ test('reach-bottom pages until a short page; a failed page is asked again; pull-
     await expect(app.cards).toHaveCount(count)
   }
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1/10', '2/10', '2/10', '3/10'])
   const names = await app.cards.locator('.play-card__name').allTextContents()
   expect(new Set(names).size).toBe(23)
@@ -119,7 +116,7 @@ test('label tags and price lines by row, and a short first page stops paging', a
   }
   await expect(app.cards.nth(3).locator('.tav-image')).toHaveCount(0)
   await app.scrollToBottom()
-  await page.waitForTimeout(400)
+  await pageSettled(page)
   expect(app.pagesAsked()).toEqual(['1/10'])
 })
 

@@ -49,15 +49,19 @@ test('the second card is bought, paid with Alipay at the cashier, and its points
 test('a run of taps creates one order; back on the card screen the choice stays and the balance reloads', async () => {
   await app.card(1).click()
   let calls = 0
+  // the order is held until all the taps are in
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
   await app.page.route('**/app/order/order/createOrderByCoinExt**', async (route) => {
     calls++
-    await new Promise((r) => setTimeout(r, 400))
+    await held
     await route.continue()
   })
   const buy = app.byText('立即充值')
   await buy.click()
   await buy.click({ force: true })
   await buy.click({ force: true })
+  release()
   await app.expectOn('pages/wallet/order')
   expect(calls).toBe(1)
   expect(await app.routes()).toEqual(['pages/user/index', 'pages/wallet/recharge', 'pages/wallet/order'])

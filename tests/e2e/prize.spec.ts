@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { create } from 'qrcode'
 import { DEMO } from './pages/mine'
 import { PrizeApp } from './pages/prize'
+import { operationsDone, pageSettled } from './pages/waits'
 
 // User 1001 holds three prizes: 7101 (coupon 7201 unused, 7202 used), 7102
 // (coupon 7203 used) and 7103 (expired). User 1002 has used nothing.
@@ -43,7 +44,7 @@ test('the prize list, a prize with a used and an unused coupon, and the code of 
   await expect(usedButton).toHaveCSS('background-color', 'rgb(244, 244, 244)')
   await expect(usedButton).toBeDisabled()
   await usedButton.dispatchEvent('click')
-  await app.page.waitForTimeout(300)
+  await operationsDone(app.page)
   await app.expectOn('pages/wallet/prize_detail')
 
   await unused.getByRole('button', { name: '查看券码' }).click()
@@ -87,7 +88,7 @@ test('paging: a full page asks the next at the bottom, a short one ends it; a pu
   await expect.poll(() => app.asked.pageByUserId).toEqual(['1/10', '2/10'])
   await expect(app.cards).toHaveCount(10)
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(app.asked.pageByUserId).toEqual(['1/10', '2/10'])
 
   await app.pullDown()

@@ -230,48 +230,77 @@ export async function openScreen(page: Page, screen: Screen, ctx: ScreenContext)
   await page.goto('about:blank')
   await page.goto(`/#${route}`)
   await page.locator(`.tav-page--current[data-route="${route.split('?')[0].replace(/^\//, '')}"]`).waitFor()
-  await settle(page, 200)
+  await settle(page)
   if (screen.act) {
     await screen.act(page)
-    // sheets slide in over 300 ms
-    await settle(page, 350)
+    // a sheet slides in
+    await settle(page)
   }
 }
 
-const traffic = new WeakMap<Page, { open: number; last: number }>()
+interface Traffic {
+  open: number
+  last: number
+  /** told of every request that starts or ends */
+  listeners: Set<() => void>
+}
 
-function watch(page: Page): { open: number; last: number } {
+const traffic = new WeakMap<Page, Traffic>()
+
+function watch(page: Page): Traffic {
   let t = traffic.get(page)
   if (!t) {
-    const state = { open: 0, last: Date.now() }
-    const done = () => {
-      state.open = Math.max(0, state.open - 1)
+    const state: Traffic = { open: 0, last: Date.now(), listeners: new Set() }
+    const changed = (step: number) => {
+      state.open = Math.max(0, state.open + step)
       state.last = Date.now()
+      for (const fn of [...state.listeners]) fn()
     }
-    page.on('request', () => {
-      state.open++
-      state.last = Date.now()
-    })
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
+    page.on('request', () => changed(1))
+    page.on('requestfinished', () => changed(-1))
+    page.on('requestfailed', () => changed(-1))
     traffic.set(page, state)
     t = state
   }
   return t
 }
 
-/** No request under way for a moment, pictures loaded, fonts ready and transitions over (`pause` ms). */
-export async function settle(page: Page, pause = 300): Promise<void> {
-  const t = watch(page)
-  const end = Date.now() + 3000
-  while (Date.now() < end && (t.open > 0 || Date.now() - t.last < 120)) await page.waitForTimeout(30)
+/** Settles once no request has been under way for `ms`, or after `cap` whatever the traffic. */
+function networkQuiet(t: Traffic, ms = 120, cap = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const finish = () => {
+      clearTimeout(timer)
+      clearTimeout(giveUp)
+      t.listeners.delete(check)
+      resolve()
+    }
+    const giveUp = setTimeout(finish, cap)
+    function check() {
+      clearTimeout(timer)
+      if (t.open === 0) timer = setTimeout(finish, Math.max(0, ms - (Date.now() - t.last)))
+    }
+    t.listeners.add(check)
+    check()
+  })
+}
+
+/**
+ * No request under way for a moment (at most 3 s), fonts ready, pictures loaded
+ * (at most 2 s) and every transition and finite animation that started over.
+ */
+export async function settle(page: Page): Promise<void> {
+  await networkQuiet(watch(page))
   await page.evaluate(async () => {
     await document.fonts.ready
     const pending = Array.from(document.images).filter((i) => !i.complete)
     const loaded = Promise.all(pending.map((i) => new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }) })))
     await Promise.race([loaded, new Promise((r) => setTimeout(r, 2000))])
+    // two frames, so that a transition the last change starts is under way, then its end
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r))
+    const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)))
   })
-  await page.waitForTimeout(pause)
 }
 
 /**

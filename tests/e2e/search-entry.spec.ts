@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { SearchEntryApp } from './pages/searchEntry'
+import { pageSettled, replyHandled } from './pages/waits'
 
 let app: SearchEntryApp
 
@@ -103,7 +104,7 @@ test.describe('activity search', () => {
       await expect(app.cards).toHaveCount(count)
     }
     await app.scrollToEnd()
-    await page.waitForTimeout(300)
+    await pageSettled(page)
     expect(asked).toEqual(['1', '2', '3', '4'].map((pageNo) => ({ pageNo, name: null })))
 
     // no match: the empty state
@@ -146,13 +147,14 @@ test.describe('activity search', () => {
     await app.openOverHome('/pages/activity/search')
     await expect(app.cards).toHaveCount(10)
     await page.request.post('/__test/next', { data: { path: '/app/appuser/base/search', delayMs: 800 } })
+    const late = replyHandled(page, '/app/appuser/base/search', (url) => url.searchParams.get('name') === '萤火虫')
     const box = app.top.locator('.tav-search__input')
     await box.fill('萤火虫')
     await box.press('Enter')
     await box.fill('茶园')
     await box.press('Enter')
     await expect(app.cards).toHaveCount(1)
-    await page.waitForTimeout(1200)
+    await late
     await expect(app.cards).toHaveCount(1)
     await expect(app.cards.first().locator('.news-item__activity-name')).toHaveText('茶园采茶体验')
   })

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO, skipStartScreens } from './pages/mine'
 import { ShopApp } from './pages/shop'
+import { pageSettled, replyHandled } from './pages/waits'
 
 let app: ShopApp
 
@@ -62,11 +63,12 @@ test('a slow reply for an earlier filter does not overwrite the goods of the lat
   await app.openShop()
   await app.expectGoods(ALL_GOODS)
   await app.nextAnswer('/app/commodity/commodity/list', { delayMs: 1500 })
+  const slow = replyHandled(app.page, '/app/commodity/commodity/list', (url) => url.searchParams.get('attributeType') === 'self')
   await app.chooseFilter('自营')
   await app.chooseFilter('入驻商家')
   await app.expectGoods(['手工竹编篮', '百花蜂蜜', '稻香新米', '油纸伞'])
-  // the slow reply has come by now and was dropped
-  await app.page.waitForTimeout(1700)
+  // the slow reply comes and is dropped
+  await slow
   await expect(app.filterLabel).toHaveText('入驻商家')
   await app.expectGoods(['手工竹编篮', '百花蜂蜜', '稻香新米', '油纸伞'])
 })
@@ -83,7 +85,7 @@ test('goods page on by 10 as the tab is scrolled and stop after a short page', a
   await app.scrollToBottom()
   await expect.poll(() => app.pagesAsked()).toEqual([':1', ':2', ':3'])
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(app.pagesAsked()).toEqual([':1', ':2', ':3'])
   await expect(app.cardNames()).toHaveCount(20)
 })
@@ -125,11 +127,12 @@ test('a store of another kind shows no tag; following and unfollowing count the 
   await expect(follow).toHaveText('收藏')
   // a second tap while the first is under way adds nothing more
   await app.nextAnswer('/app/appuser/collection/add', { delayMs: 600 })
+  const added = replyHandled(app.page, '/app/appuser/collection/add')
   await follow.click()
   await follow.click()
   await expect(follow).toHaveText('取消收藏')
   await expect(fans).toHaveText('收藏1人')
-  await app.page.waitForTimeout(700)
+  await added
   await expect(fans).toHaveText('收藏1人')
 
   const listed = await app.api('GET', '/app/appuser/collection/list?type=store&pageSize=10&minId=0')

@@ -194,14 +194,14 @@ test.describe('the appointment list', () => {
   const cards = () => app.top.locator('.appointment-card')
   const scroller = () => app.top.locator('.appointments__list')
 
-  /** A finger pulling the list down by `dy` px from its top, then letting go. */
-  async function pullDown(dy: number) {
-    await scroller().evaluate((el, dy) => {
+  /** A finger pulling the list down by `dy` px from its top, then letting go (unless `hold`). */
+  async function pullDown(dy: number, hold = false) {
+    await scroller().evaluate((el, [dy, hold]) => {
       const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
       el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true }))
       for (let y = 200; y <= 200 + dy; y += 20) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    }, dy)
+      if (!hold) el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    }, [dy, hold] as const)
   }
 
   test('pages by ten as the end is reached, searches, and refreshes on a pull', async () => {
@@ -232,9 +232,15 @@ test.describe('the appointment list', () => {
     await scroller().evaluate((el) => el.scrollTo(0, 0))
     await pullDown(60)
     await expect(cards().first()).not.toContainText('新来的客人')
+    // held past the header, it shows half the pull over the ten cards
+    await pullDown(200, true)
+    await expect.poll(async () => (await app.top.locator('.appointments__refresh').boundingBox())?.height).toBe(100)
+    await scroller().evaluate((el) => el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true })))
+    await expect(cards().first()).toContainText('新来的客人 13800138001')
+    await book('又一位客人')
     await pullDown(200)
     await expect(app.top.locator('.appointments__refresh-text')).toHaveText(/正在刷新|已刷新/)
-    await expect(cards().first()).toContainText('新来的客人 13800138001')
+    await expect(cards().first()).toContainText('又一位客人 13800138001')
     await expect(app.top.locator('.appointments__refresh-text')).toHaveText('已刷新')
   })
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { CREATE_ORDER, VenueBuyApp } from './pages/venueBuy'
+import { scrollSettled } from './pages/waits'
 
 // Package 4301 of venue 4201 costs 298 yuan or 320 points; voucher 4402 costs 45
 // yuan or 48 points; package 4305 is the only one of its venue.
@@ -97,7 +98,7 @@ test('a package without other packages; a tab tap keeps its highlight through th
   await expect(tab('套餐详情')).toHaveAttribute('aria-selected', 'true')
   await tab('评价').click()
   await expect(tab('评价')).toHaveAttribute('aria-selected', 'true')
-  await app.page.waitForTimeout(400)
+  await scrollSettled(app.top.locator('.tav-page__scroller'))
   await expect(tab('评价')).toHaveAttribute('aria-selected', 'true')
   await app.top.getByRole('button', { name: '查看全部' }).click()
   await app.expectOn('pages/detail/comment')

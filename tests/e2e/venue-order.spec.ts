@@ -45,16 +45,9 @@ test('a package order: lines and items shown, leaving asks, "去支付" pays wit
   expect(await app.fact('order', { id: order.id })).toMatchObject({ status: 202, payType: 'coin' })
   expect((await app.fact('user', { id: DEMO.member.id })).coin).toBe(4360)
 
-  app.watchPushes()
   await app.buttons.getByText('查看二维码').click()
-  // the code screen is on top, or its push failed quietly while that screen is not built
-  await expect
-    .poll(async () => {
-      const top = (await app.platform((p) => p.pages.pages().map((x: any) => x.route))).at(-1)
-      return top === 'pages/order/activity-code' || app.failedPushes() === 1
-    })
-    .toBe(true)
-  if ((await app.platform((p) => p.pages.pages().at(-1).route)) === 'pages/order/activity-code') await app.platform((p) => p.pages.pressBackKey())
+  await app.expectOn('pages/order/activity-code')
+  await app.platform((p) => p.pages.pressBackKey())
   // a paid order leaves without a question
   await app.expectOn('pages/order/punch')
   await app.platform((p) => p.pages.pressBackKey())

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO, skipStartScreens } from './pages/mine'
 import { VenueApp } from './pages/venue'
+import { pageSettled } from './pages/waits'
 
 const LIST = '/app/venue/venue/venueList'
 // the venue list screen's own calls (the home tab below asks the same list by recommendation)
@@ -23,7 +24,7 @@ test('the venue list pages each tab by ten, keeps the old rows until a new tab a
   await expect(app.cards().first()).toContainText('青禾温泉')
   // two rows end the list at once: reaching the bottom asks nothing more
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(listCalls().map((c) => c.query)).toEqual([{ type: '1', pageSize: '10', pageNo: '1' }])
 
   // a slow first page of the other tab: the old cards stay until it comes
@@ -39,7 +40,7 @@ test('the venue list pages each tab by ten, keeps the old rows until a new tab a
   await app.scrollToBottom()
   await expect.poll(() => listCalls().length).toBe(3)
   await app.scrollToBottom()
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   await expect(app.cards()).toHaveCount(10)
   expect(listCalls().slice(1).map((c) => [c.query.type, c.query.pageNo])).toEqual([['2', '1'], ['2', '2']])
 
@@ -212,7 +213,7 @@ test('the gallery of a package asks by package; any other kind asks nothing and 
   await expect(app.top.getByRole('tab')).toHaveCount(1)
   await expect(app.top.getByRole('tab')).toHaveText('')
   await expect(app.top.locator('.punch-gallery__picture')).toHaveCount(1)
-  await app.page.waitForTimeout(300)
+  await pageSettled(app.page)
   expect(app.calls('/app/venue/venue/findAlbumByVenueId')).toEqual([])
   expect(app.calls('/app/venue/venue/findAlbumByComboId')).toHaveLength(1)
 })

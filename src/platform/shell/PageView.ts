@@ -135,7 +135,7 @@ export const PageView = defineComponent({
       if (start.edge && t) {
         const dx = t.clientX - start.x
         const dy = Math.abs(t.clientY - start.y)
-        if (dx >= SWIPE_DISTANCE && dy < dx / 2) shell.swipeBack(page)
+        if (dx >= SWIPE_DISTANCE && dy < dx / 2) void shell.swipeBack(page)
       }
     }
     function onTouchCancel() {

@@ -27,7 +27,7 @@ export function createShellRoot(shell: Shell, initialUrl?: string): Component {
           first = first ?? history.initialUrl
         }
         document.addEventListener('visibilitychange', onVisibility)
-        shell.start(first)
+        void shell.start(first)
       })
       onBeforeUnmount(() => {
         detachHistory?.()

@@ -41,7 +41,7 @@ export const TabBar = defineComponent({
               'aria-current': selected ? 'page' : undefined,
               style: { color: selected ? tabBar.selectedColor : tabBar.color },
               onClick: () => {
-                if (!selected) props.shell.switchTab(`/${item.route}`)
+                if (!selected) void props.shell.switchTab(`/${item.route}`)
               },
             },
             [

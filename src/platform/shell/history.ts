@@ -67,7 +67,7 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
     const state = stateOf(e.state)
     if (state?.tav === 'base' || (state?.tav === 'top' && state.id !== topId)) {
       write('push', topState(), topUrl())
-      shell.pressBackKey()
+      void shell.pressBackKey()
       return
     }
     if (state?.tav === 'top') {
@@ -78,7 +78,7 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
     topId++
     const typed = hashUrl()
     write('replace', topState(), sameAddress(typed, topUrl()) ? topUrl() : typed)
-    if (!sameAddress(typed, topUrl())) shell.openAddress(typed)
+    if (!sameAddress(typed, topUrl())) void shell.openAddress(typed)
   }
 
   window.addEventListener('popstate', onPopState)

@@ -64,6 +64,7 @@ export function createShell(options: CreateShellOptions = {}): { shell: Shell; R
     navigateBack: (delta = 1) => shell.navigateBack(delta),
     startPullDownRefresh: () => startPullDownRefresh(shell, shell.top),
     subWindow: (id: string) => findSubWindow(shell, id),
+    operationsDone: () => shell.operationsDone(),
   })
   return { shell, Root }
 }

@@ -6,7 +6,7 @@
 // and the start-up are in subWindows.ts, windowChrome.ts and startUp.ts.
 
 import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
-import { appSettings, pageTable as defaultTable, tabBar, type PageRoute } from '../../pageTable'
+import { appSettings, pageTable as defaultTable, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { startEarly } from '../earlyCalls'
 import { showLoadFailure } from '../codeLoad'
@@ -42,10 +42,15 @@ export interface ShellOptions {
   onFirstRoute?: (route: string) => void
 }
 
-const TAB_ROUTES = new Set(tabBar.list.map((t) => t.route))
-
 function fail(errMsg: string): NavResult {
   return { ok: false, errMsg }
+}
+
+// An async hook (an onLoad that awaits its data) that fails is reported like one
+// that throws, rather than left as an unhandled rejection.
+function reportRejection(result: unknown, what: string): unknown {
+  if (result instanceof Promise) result.catch((err: unknown) => logFault(what, err))
+  return result
 }
 
 export class Shell {
@@ -145,11 +150,12 @@ export class Shell {
     const outer = this.runningWindow
     this.runningWindow = win
     try {
+      const what = `${name} hook of ${win.kind === 'page' ? win.route : win.decl.id} failed`
       for (const fn of [...win.hooks[name]]) {
         try {
-          results.push(fn(...args))
+          results.push(reportRejection(fn(...args), what))
         } catch (err) {
-          logFault(`${name} hook of ${win.kind === 'page' ? win.route : win.decl.id} failed`, err)
+          logFault(what, err)
         }
       }
     } finally {
@@ -166,7 +172,7 @@ export class Shell {
       const outer = this.runningWindow
       this.runningWindow = win
       try {
-        fn(win.kind === 'page' ? { ...win.options } : {})
+        reportRejection(fn(win.kind === 'page' ? { ...win.options } : {}), 'load hook failed')
       } catch (err) {
         logFault('load hook failed', err)
       } finally {
@@ -291,6 +297,11 @@ export class Shell {
   async settle() {
     await nextTick()
     this.changed()
+  }
+
+  /** Settles once every operation asked for so far (push, back, tab switch) has run: tests wait on it. */
+  operationsDone(): Promise<void> {
+    return this.run(() => Promise.resolve())
   }
 
   navigateTo(url: string, events?: Record<string, (...args: any[]) => void>): Promise<NavResult> {
@@ -483,8 +494,4 @@ export class Shell {
   closeLaunchScreen() {
     this.launch.visible = false
   }
-}
-
-export function isTabRoute(route: string): boolean {
-  return TAB_ROUTES.has(route)
 }

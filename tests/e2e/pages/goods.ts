@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { MineApp, skipStartScreens } from './mine'
 
 // Page objects of the goods detail screen, its buy bar and specification sheet,
@@ -70,5 +70,3 @@ export class GoodsApp extends MineApp {
     })
   }
 }
-
-export { expect }

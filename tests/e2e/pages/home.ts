@@ -53,7 +53,9 @@ export class HomeApp extends ShellApp {
       // out of the bottom zone first, so that reaching it counts again
       p?.scrollTo(0, Math.max(0, p.scrollHeight - p.clientHeight - 400))
       p?.dispatchEvent(new Event('scroll'))
+      // handled now, not at the next frame: what it starts has begun when this returns
       p?.scrollTo(0, p.scrollHeight)
+      p?.dispatchEvent(new Event('scroll'))
     })
   }
 

@@ -67,6 +67,16 @@ export class OrderListApp extends StayOrderApp {
     return this.card(id).getByRole('button', { name: text, exact: true })
   }
 
+  /** A finger put down at (x, y) and moved in steps to (x1, y1); `lift()` takes it off there. */
+  async finger(x: number, y: number, x1: number, y1: number): Promise<{ lift: () => Promise<void> }> {
+    const cdp = await this.page.context().newCDPSession(this.page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+    await touch('touchStart', x, y)
+    for (let step = 1; step <= 8; step++) await touch('touchMove', x + ((x1 - x) * step) / 8, y + ((y1 - y) * step) / 8)
+    return { lift: () => touch('touchEnd', x1, y1).then(() => undefined) }
+  }
+
   /** A finger tap at the middle of where `target` is drawn, landing on whatever lies on top there. */
   async tapWhere(target: Locator): Promise<void> {
     const box = await target.boundingBox()

@@ -46,7 +46,9 @@ export class PrizeApp extends MineApp {
       // out of the bottom zone first, so that reaching it counts again
       el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400))
       el.dispatchEvent(new Event('scroll'))
+      // handled now, not at the next frame: what it starts has begun when this returns
       el.scrollTo(0, el.scrollHeight)
+      el.dispatchEvent(new Event('scroll'))
     })
   }
 

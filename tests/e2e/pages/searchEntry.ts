@@ -50,10 +50,12 @@ export class SearchEntryApp extends ShellApp {
   /** A finger's scroll up a little and then to the end: reach-bottom fires on entering the end zone. */
   async scrollToEnd(): Promise<void> {
     const scroller = this.top.locator('.tav-page__scroller')
-    await scroller.evaluate(async (el) => {
+    await scroller.evaluate((el) => {
       el.scrollTo({ top: 1 })
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.dispatchEvent(new Event('scroll'))
+      // handled now, not at the next frame: what it starts has begun when this returns
       el.scrollTo({ top: el.scrollHeight })
+      el.dispatchEvent(new Event('scroll'))
     })
   }
 }

@@ -30,9 +30,8 @@ export class TownApp extends MineApp {
   async chooseVisitTime(): Promise<string> {
     await this.sheet().locator('[data-field="time"]').click()
     const page = this.sheetPage(1)
-    // the picker reports its first value once its columns are drawn
+    // the picker reports its first value as its columns are drawn
     await expect(page.locator('.van-picker-column').first()).toBeVisible()
-    await this.page.waitForTimeout(200)
     await page.locator('.appointment-sheet__confirm').click()
     const time = this.sheet().locator('[data-field="time"] .appointment-field__value')
     await expect(time).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:30~\d{2}:30$/)

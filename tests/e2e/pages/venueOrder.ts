@@ -36,19 +36,6 @@ export class VenueOrderApp extends VenueBuyApp {
     await expect(this.status).not.toHaveText('')
   }
 
-  private pushFailures = 0
-
-  /** Counts the pushes the app reports as failed from now on (a route whose screen is not built). */
-  watchPushes(): void {
-    this.page.on('console', (m) => {
-      if (m.text().includes('navigateTo') && m.text().includes('failed')) this.pushFailures += 1
-    })
-  }
-
-  failedPushes(): number {
-    return this.pushFailures
-  }
-
   get status(): Locator {
     return this.top.locator('.order-head__status')
   }

@@ -27,7 +27,7 @@ vi.mock('@/components/tav-nav/tav-nav.vue', () => ({
   }),
 }))
 
-const frameModule = await import('@/pages/detail/components/detailPageFrame.vue')
+const frameModule = await import('@/components/product/detailPageFrame.vue')
 const Frame = frameModule.default
 
 beforeEach(() => {
@@ -133,7 +133,7 @@ describe('detail page frame', () => {
 
 describe('detail banner', () => {
   it('stands the first picture still in the frame its pictures arrive, and builds the carousel the frame after', async () => {
-    const Banner = (await import('@/pages/detail/components/detailBanner.vue')).default
+    const Banner = (await import('@/components/product/detailBanner.vue')).default
     const w = mount(Banner, { props: { bannerLists: [] }, attachTo: document.body })
     await flushPromises()
     expect(w.find('.van-swipe').exists()).toBe(false)

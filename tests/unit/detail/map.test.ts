@@ -5,8 +5,8 @@ import * as util from '@/util/util'
 vi.mock('@/util/util', async (original) => ({ ...(await original<typeof util>()), openMap: vi.fn() }))
 vi.stubEnv('VITE_STATIC_MAP_HOST', 'https://maps.example')
 vi.stubEnv('VITE_STATIC_MAP_KEY', '0123456789abcdef0123456789abcdef')
-const { staticMapUrl, mapMarkerPicture } = await import('@/pages/detail/components/staticMap')
-const detailMap = (await import('@/pages/detail/components/detailMap.vue')).default
+const { staticMapUrl, mapMarkerPicture } = await import('@/components/product/staticMap')
+const detailMap = (await import('@/components/product/detailMap.vue')).default
 
 const lake = { latitude: 30.2741, longitude: 119.7236, title: '溪畔小院' }
 const hill = { latitude: 31, longitude: 120, title: '别处' }

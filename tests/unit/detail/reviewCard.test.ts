@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as util from '@/util/util'
 import * as media from '@/platform/media'
-import { reviewStars } from '@/pages/detail/components/reviews'
-import detailComment from '@/pages/detail/components/detailComment.vue'
+import { reviewStars } from '@/components/product/reviews'
+import detailComment from '@/components/product/detailComment.vue'
 
 vi.mock('@/util/util', async () => ({ ...(await (await import('../components/utilStub')).utilStub()), legacyDomain: 'https://old.example' }))
 vi.mock('@/platform/media', async (original) => ({ ...(await original<typeof media>()), previewImage: vi.fn() }))

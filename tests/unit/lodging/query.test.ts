@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyForm, formFromQuery, lodgingSearchUrl, searchPageParams } from '@/pages/index/lodging/query'
+import { emptyForm, formFromQuery, lodgingSearchUrl, searchPageParams } from '@/components/kit/lodgingQuery'
 import { columnsOfTwo } from '@/pages/index/lodging/columns'
 import { parseRoute } from '@/platform/shell/route'
 import type { CheckinSelection } from '@/types/checkin'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   activityAmounts, activityOrderActions, paidText, readActivityOrder, ticketCodePayload, ticketCodeText,
 } from '@/pages/order/activityOrder'
-import { cellSizes } from '@/pages/user/appointment/qrGrid'
+import { cellSizes } from '@/components/kit/qrGrid'
 import type { OrderRecord } from '@/types/orders'
 
 const order = (fields: Partial<OrderRecord>): OrderRecord => ({

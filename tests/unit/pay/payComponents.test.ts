@@ -25,9 +25,9 @@ vi.mock('@/util/util', async () => {
 let coin: unknown = 0
 
 import { setSystemInfo, resetSystemInfo } from '@/platform/system'
-import tavPayCoin from '@/pages/pay/components/tavPayCoin.vue'
-import tavPayKeybroad from '@/pages/pay/components/tavPayKeybroad.vue'
-import tavPayType from '@/pages/pay/components/tavPayType.vue'
+import tavPayCoin from '@/components/payment/tavPayCoin.vue'
+import tavPayKeybroad from '@/components/payment/tavPayKeybroad.vue'
+import tavPayType from '@/components/payment/tavPayType.vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import NewsItem from '@/pages/search/components/news-item.vue'
+import NewsItem from '@/components/search/news-item.vue'
 import * as util from '@/util/util'
 
 vi.mock('@/util/util', async () => (await import('../components/utilStub')).utilStub())

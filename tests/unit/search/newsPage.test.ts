@@ -18,7 +18,7 @@ vi.mock('@/platform/http', () => ({
 }))
 vi.mock('@/util/util', async () => (await import('../components/utilStub')).utilStub())
 
-const NewsPage = (await import('@/pages/search/components/news-page.vue')).default
+const NewsPage = (await import('@/components/search/news-page.vue')).default
 const u = vi.mocked(util)
 
 const page = (...ids: number[]): Reply => ({ ok: true, statusCode: 200, data: { code: 200, success: true, message: '', result: { records: ids.map((id) => ({ id: String(id), name: `n${id}` })) } } })

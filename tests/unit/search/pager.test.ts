@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useSearchPager } from '@/pages/search/components/pager'
+import { useSearchPager } from '@/components/search/pager'
 
 // The pager's rules against fake lists that record their loads and clears.
 function setup(rowCounts: number[]) {
@@ -78,7 +78,7 @@ describe('the search pager', () => {
 describe('the search pager on screen', () => {
   it('a second quick tap cancels the settle of the first, so the pager never slides back to it', async () => {
     vi.useFakeTimers()
-    vi.doMock('@/pages/search/components/news-page.vue', () => ({
+    vi.doMock('@/components/search/news-page.vue', () => ({
       default: defineComponent({
         setup(_p, { expose }) {
           expose({ rowCount: 1, loadData: () => undefined, clear: () => undefined })
@@ -86,7 +86,7 @@ describe('the search pager on screen', () => {
         },
       }),
     }))
-    const SearchPager = (await import('@/pages/search/components/search-pager.vue')).default
+    const SearchPager = (await import('@/components/search/search-pager.vue')).default
     const tabs = [
       { id: 'all', name: '全部', icon: '' },
       { id: 'hotel', name: '酒店', icon: '' },
@@ -107,6 +107,6 @@ describe('the search pager on screen', () => {
     expect(new Set(shown)).toEqual(new Set([2]))
     w.unmount()
     vi.useRealTimers()
-    vi.doUnmock('@/pages/search/components/news-page.vue')
+    vi.doUnmock('@/components/search/news-page.vue')
   })
 })

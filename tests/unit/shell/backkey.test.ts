@@ -96,7 +96,7 @@ describe('sub-windows', () => {
   // the home screen shows the guide before it is itself created
   const Home = defineComponent({
     setup() {
-      pages.getSubWindow('guide')?.show()
+      void pages.getSubWindow('guide')?.show()
       return () => h('div', 'home')
     },
   })

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as pages from '@/platform/pages'
 import { getOpenerEventChannel } from '@/platform/pages'
+import * as life from '@/platform/lifecycle'
+import { takeConsole } from '../../setup/console'
 import { currentPage, fakeScreen, log, mountShell, type Mounted } from './harness'
 
 const screens = {
@@ -155,11 +157,36 @@ describe('page stack', () => {
     expect(m.routes()).toEqual(['pages/index/index', 'pages/user/about'])
   })
 
+  test('an async hook that fails is reported like one that throws, and the page stays up', async () => {
+    const Failing = defineComponent({
+      setup() {
+        life.onLoad(async () => {
+          await Promise.resolve()
+          throw new Error('no data')
+        })
+        return () => h('div', 'about')
+      },
+    })
+    m = await mountShell({ ...screens, 'pages/user/about': Failing })
+    expect((await pages.navigateTo({ url: '/pages/user/about' })).ok).toBe(true)
+    await m.settle()
+    expect(takeConsole()).toEqual(['[platform/shell] load hook of pages/user/about failed: no data'])
+    expect(m.top()).toBe('pages/user/about')
+  })
+
   test('pushes made one after another without waiting land in order', async () => {
     m = await mountShell(screens)
     const all = [pages.navigateTo({ url: '/pages/user/set' }), pages.navigateTo({ url: '/pages/user/about' }), pages.navigateBack()]
     await Promise.all(all)
     expect(m.routes()).toEqual(['pages/index/index', 'pages/user/set'])
+  })
+
+  test('operationsDone settles once every operation asked for before it has run', async () => {
+    m = await mountShell(screens)
+    void pages.navigateTo({ url: '/pages/user/set' })
+    void pages.navigateTo({ url: '/pages/user/about' })
+    await m.shell.operationsDone()
+    expect(m.routes()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/about'])
   })
 })
 

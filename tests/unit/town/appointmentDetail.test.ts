@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as util from '@/util/util'
-import * as qr from '@/pages/user/appointment/qrGrid'
+import * as qr from '@/components/kit/qrGrid'
 
 // The appointment detail's QR code, from the record the back end answers.
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
 vi.mock('@/platform/lifecycle', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn) }))
 vi.mock('@/util/util', async () => ({ ...(await (await import('../components/utilStub')).utilStub()), verifyDomain: 'https://verify.example' }))
-vi.mock('@/pages/user/appointment/qrGrid', async (orig) => ({ ...(await orig<typeof qr>()), qrMatrix: vi.fn(() => [[true]]) }))
+vi.mock('@/components/kit/qrGrid', async (orig) => ({ ...(await orig<typeof qr>()), qrMatrix: vi.fn(() => [[true]]) }))
 
 const u = vi.mocked(util)
 const Detail = (await import('@/pages/user/appointment/detail.vue')).default

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cellSizes, qrMatrix } from '@/pages/user/appointment/qrGrid'
+import { cellSizes, qrMatrix } from '@/components/kit/qrGrid'
 
 describe('appointment QR code', () => {
   it.each([

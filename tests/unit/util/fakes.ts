@@ -22,7 +22,6 @@ export const ui = {
   hideToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
-  isLoadingShown: vi.fn(() => false),
   showActionSheet: vi.fn(async (_o: { title?: string; itemList: string[] }) => ({ ok: false }) as { ok: true; tapIndex: number } | { ok: false }),
 }
 

@@ -3,7 +3,7 @@
 // as texts, whatever else the reply held.
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { activityDetailOf, homestayDetailOf, hotelRoomDetailOf, townHouseDetailOf } from '@/pages/detail/components/detailReplies'
+import { activityDetailOf, homestayDetailOf, hotelRoomDetailOf, townHouseDetailOf } from '@/components/product/detailReplies'
 import { venueOf } from '@/pages/punch/venue'
 import { countOf, pageRowsOf } from '@/util/shape'
 import { goodsDetailOf } from '@/pages/shop/components/goodsReply'

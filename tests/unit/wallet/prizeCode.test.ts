@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cellSizes, qrMatrix } from '@/pages/user/appointment/qrGrid'
+import { cellSizes, qrMatrix } from '@/components/kit/qrGrid'
 
 describe('a coupon code', () => {
   it('points at the verification app with the coupon id, encoded', async () => {

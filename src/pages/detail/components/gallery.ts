@@ -1,7 +1,5 @@
 import { serverStaticPath } from '@/util/util'
 
-export type Album = Record<string, { img?: string | null }[] | null | undefined>[]
-
 export interface Category {
   name: string
   pictures: string[]

@@ -14,7 +14,10 @@ export interface LodgingSearchForm {
   days: number | string | null
 }
 
-/** Members of the results screen's query, in the order the lists write them. */
+/**
+ * Members of the results screen's query, in the order the lists write them.
+ * @public the contract's name for that query; the lists write it member by member
+ */
 export interface LodgingSearchQuery {
   title: string
   m: LodgingKind
