@@ -4,6 +4,7 @@ import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -63,6 +64,29 @@ function noLiteralUnits(): Plugin {
         .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
         .map((f) => (f.type === 'asset' && f.names?.length ? `${f.names.join(', ')} (${f.fileName})` : f.fileName))
       if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
+    },
+  }
+}
+
+// No screen may be heavy to open: a build fails when a script other than the
+// entry is over 30 KB gzipped. A sheet's or picker's library or data loads when
+// it opens, or is fetched from /static/, instead of riding in a screen's chunk.
+export const LAZY_SCRIPT_LIMIT = 30_000
+export function lazyScriptBudget(limit = LAZY_SCRIPT_LIMIT): Plugin {
+  return {
+    name: 'tav-lazy-script-budget',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const heavy = Object.values(bundle)
+          .filter((f) => f.type === 'chunk' && !f.isEntry)
+          .map((f) => ({ f, bytes: gzipSync(f.type === 'chunk' ? f.code : '', { level: 9 }).length }))
+          .filter(({ bytes }) => bytes > limit)
+          .map(({ f, bytes }) => `${f.fileName} (${(bytes / 1000).toFixed(1)} KB)`)
+        if (heavy.length) this.error(`lazily loaded scripts over ${limit / 1000} KB gzip: ${heavy.join(', ')}; load what a sheet needs when it opens`)
+      },
     },
   }
 }
@@ -129,6 +153,7 @@ export default defineConfig(() => ({
     devServer(),
     noLiteralUnits(),
     compileHint(),
+    lazyScriptBudget(),
   ],
   base: './',
   publicDir: false as const,
