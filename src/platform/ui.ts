@@ -6,7 +6,7 @@
 import { el } from './dom'
 // the layers' looks (z-index 20000 for dialogs, 20010 for the toast and loading)
 import './ui.css'
-import { registerTestHook } from './testHook'
+import { recordCall, registerTestHook } from './testHook'
 
 export interface ModalOptions {
   title?: string
@@ -79,7 +79,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   const title = asText(o.title)
   const content = asText(o.content)
   const showCancel = o.showCancel !== false
-  record.modals.push({ title, content, showCancel })
+  recordCall(record.modals, { title, content, showCancel })
   return new Promise((resolve) => {
     if (typeof document === 'undefined') {
       resolve({ confirm: false, cancel: true })
@@ -147,7 +147,7 @@ export function showToast(options: ToastOptions): void {
   const image = asText(o.image)
   const duration = Number.isFinite(o.duration) ? Number(o.duration) : 1500
   const position = o.position === 'top' || o.position === 'bottom' ? o.position : 'center'
-  record.toasts.push({ title, icon, image, duration, position })
+  recordCall(record.toasts, { title, icon, image, duration, position })
   if (typeof document === 'undefined') return
   hideToast()
   const layer = el('div', `tav-toast-layer tav-toast-layer--${position}${o.mask ? ' tav-toast-layer--mask' : ''}`)
@@ -187,7 +187,7 @@ let loadingLayer: HTMLElement | null = null
 
 export function showLoading(options: LoadingOptions = {}): void {
   const title = asText(options?.title)
-  record.loadings.push({ title })
+  recordCall(record.loadings, { title })
   if (typeof document === 'undefined') return
   hideLoading()
   const layer = el('div', `tav-toast-layer tav-loading-layer${options?.mask ? ' tav-toast-layer--mask' : ''}`)
@@ -215,7 +215,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   const o = options ?? ({ itemList: [] } as ActionSheetOptions)
   const title = asText(o.title)
   const items = Array.isArray(o.itemList) ? o.itemList.map(asText) : []
-  record.actionSheets.push({ title, itemList: items })
+  recordCall(record.actionSheets, { title, itemList: items })
   return new Promise((resolve) => {
     if (typeof document === 'undefined' || items.length === 0) {
       resolve({ ok: false })

@@ -380,4 +380,12 @@ describe('test hook', () => {
     hooks.script('later', { other: 2 })
     expect(hook.other).toBe(2)
   })
+
+  it('keeps only the newest calls in a record, so a long session does not grow by them', async () => {
+    const { CALL_RECORD_LIMIT, recordCall } = await import('@/platform/testHook')
+    const calls: number[] = []
+    for (let i = 0; i < CALL_RECORD_LIMIT + 50; i++) recordCall(calls, i)
+    expect(calls).toHaveLength(CALL_RECORD_LIMIT)
+    expect([calls[0], calls.at(-1)]).toEqual([50, CALL_RECORD_LIMIT + 49])
+  })
 })
