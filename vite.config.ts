@@ -23,12 +23,19 @@ function staticFolder(): Plugin {
   }
 }
 
-// Every script starts with the engine's compile hint, so its functions are
-// compiled while the file streams in, off the main thread, instead of one by one
-// on first call. Without it about a third of the home's first-load main-thread
-// time went on lazy compiling. The hint counts only as the file's first line, so
-// it goes in after the bundler's own prologue (the lazy-chunk style-sheet list).
+// The entry and the home's own first chunks start with the engine's compile hint,
+// so their functions are compiled while the file streams in, off the main
+// thread, instead of one by one on first call: without it about a third of the
+// home's first-load main-thread time went on lazy compiling. The hint keeps the
+// bytecode of every function of the file, run or not, so the other chunks (the
+// screens the home preloads when idle among them) go without it: on every
+// chunk it held about 0.37 MB more heap after the home and a scroll, and the tap
+// into a preloaded detail screen was no faster with it (bench kit, side by side).
+// The hint counts only as the file's first line, so it goes in after the
+// bundler's own prologue (the lazy-chunk style-sheet list).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+/** The home's parts that load right after its first frame (src/pages/index/components/). */
+export const HINTED_CHUNKS = ['homeSwiper', 'homeLower', 'homeFeed']
 function compileHint(): Plugin {
   return {
     name: 'tav-compile-hint',
@@ -39,6 +46,7 @@ function compileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
+          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name)) continue
           chunk.code = COMPILE_HINT + chunk.code
           // a source map, when built, gains the new empty first line
           const map = chunk.map

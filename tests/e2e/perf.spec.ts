@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { HINTED_CHUNKS } from '../../vite.config'
 
 // The home tab must stay light: the app's JavaScript whose download has ended
 // by the time the home's content is drawn (the first recommended venue shows its
@@ -48,12 +49,15 @@ test('on a first run the home tab, with the guide\'s code beside it, stays withi
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })
 
-// Each script opens with the engine's compile hint, so its functions compile off
-// the main thread while it streams in; the hint counts only as the first line.
-test('every script of the build opens with the compile hint', () => {
+// The entry and the home's first chunks open with the engine's compile hint, so
+// their functions compile off the main thread while they stream in (the hint
+// counts only as the first line); the other chunks go without it, as it keeps
+// the bytecode of every function of a file in memory.
+test('the entry and the home\'s first chunks open with the compile hint, and only they', () => {
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
+  const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
   const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
   expect(scripts.length).toBeGreaterThan(10)
-  const without = scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
-  expect(without).toEqual([])
+  const hinted = scripts.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+  expect(hinted.sort()).toEqual([entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`)))].sort())
 })
