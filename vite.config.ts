@@ -2,9 +2,9 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, resolve, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -72,6 +72,39 @@ function noLiteralUnits(): Plugin {
         .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
         .map((f) => (f.type === 'asset' && f.names?.length ? `${f.names.join(', ')} (${f.fileName})` : f.fileName))
       if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
+    },
+  }
+}
+
+// Text files of the build get brotli and gzip copies beside them (x.js.br,
+// x.js.gz), which the local back end sends to a browser that takes them: the
+// first start on a phone network no longer waits for uncompressed scripts.
+// Runs after the static folder is copied, so its JSON and fonts are covered.
+const COMPRESSED_TYPES = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.ttf'])
+function precompress(): Plugin {
+  let outDir = 'dist'
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  return {
+    name: 'tav-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of files(outDir)) {
+          if (!COMPRESSED_TYPES.has(extname(file))) continue
+          const text = readFileSync(file)
+          if (text.length < 1024) continue
+          const br = brotliCompressSync(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+          if (br.length < text.length) writeFileSync(`${file}.br`, br)
+          const gz = gzipSync(text, { level: 9 })
+          if (gz.length < text.length) writeFileSync(`${file}.gz`, gz)
+        }
+      },
     },
   }
 }
@@ -162,6 +195,7 @@ export default defineConfig(() => ({
     noLiteralUnits(),
     compileHint(),
     lazyScriptBudget(),
+    precompress(),
   ],
   base: './',
   publicDir: false as const,
