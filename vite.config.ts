@@ -34,6 +34,8 @@ function staticFolder(): Plugin {
 // The hint counts only as the file's first line, so it goes in after the
 // bundler's own prologue (the lazy-chunk style-sheet list).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+/** The windows a start may open over the home at once: their code is fetched in one round. */
+const FIRST_START_CHUNKS = ['guide', 'splash']
 /** The home's parts that load right after its first frame (src/pages/index/components/). */
 export const HINTED_CHUNKS = ['homeSwiper', 'homeLower', 'homeFeed']
 function compileHint(): Plugin {
@@ -214,7 +216,16 @@ export default defineConfig(() => ({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    modulePreload: false,
+    // A lazy chunk's style sheets load before its script is imported (no unstyled
+    // frame); its scripts are fetched beside them only for the first start's own
+    // windows (the guide, the splash), whose pictures wait on their code. The other
+    // imports keep their style sheets alone: every script name listed here goes
+    // into the first chunk.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename: string, deps: string[]) =>
+        FIRST_START_CHUNKS.some((name) => filename.startsWith(`assets/${name}-`)) ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     // The first chunk lists every lazy screen's style sheets by file name; hash-only
     // names keep that list (and the home's first load) about 0.6 KB lighter.
     rolldownOptions: { output: { assetFileNames: 'assets/[hash][extname]' } },
