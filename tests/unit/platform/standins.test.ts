@@ -40,7 +40,6 @@ afterEach(() => {
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
-const tick = () => new Promise((r) => setTimeout(r, 0))
 // the sheet is drawn by a module loaded when the first sheet is shown
 const sheetDrawn = () => vi.waitFor(() => expect(document.querySelector('.tav-carrier')).not.toBeNull())
 
@@ -105,8 +104,8 @@ describe('carrier one-click log-in', () => {
     expect($$('.tav-carrier__provider').map((b) => b.dataset.provider)).toEqual(['weixin'])
 
     $('.tav-carrier__login')!.click()
-    await tick()
-    expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议')
+    // the toast is drawn once the dialogs' drawing has loaded
+    await vi.waitFor(() => expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议'))
     expect(sent).toHaveLength(0)
     ;($('.tav-carrier__check') as HTMLInputElement).click()
     // a double tap asks the carrier once
