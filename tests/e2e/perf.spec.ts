@@ -33,7 +33,7 @@ async function scriptBytesToHomeContent(page: Page, baseURL: string): Promise<{ 
   return { bytes, files: new Set(scripts).size }
 }
 
-test('a returning user\'s home tab is drawn with at most 57 KB of gzipped JavaScript', async ({ page, baseURL }) => {
+test('a returning user\'s home tab is drawn with at most 53 KB of gzipped JavaScript', async ({ page, baseURL }) => {
   await page.addInitScript(() => {
     localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
     localStorage.setItem('tav:newOpenScreenAd', JSON.stringify({ v: false }))
@@ -41,13 +41,13 @@ test('a returning user\'s home tab is drawn with at most 57 KB of gzipped JavaSc
   const { bytes, files } = await scriptBytesToHomeContent(page, baseURL!)
   expect(files).toBeGreaterThan(0)
   test.info().annotations.push({ type: 'bytes', description: String(bytes) })
-  expect(bytes).toBeLessThanOrEqual(57_000)
+  expect(bytes).toBeLessThanOrEqual(53_000)
 })
 
-test('on a first run the home tab, with the guide\'s code beside it, stays within 64 KB', async ({ page, baseURL }) => {
+test('on a first run the home tab, with the guide\'s code beside it, stays within 60 KB', async ({ page, baseURL }) => {
   const { bytes } = await scriptBytesToHomeContent(page, baseURL!)
   test.info().annotations.push({ type: 'bytes', description: String(bytes) })
-  expect(bytes).toBeLessThanOrEqual(64_000)
+  expect(bytes).toBeLessThanOrEqual(60_000)
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })
 
