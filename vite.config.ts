@@ -2,8 +2,9 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, resolve, sep } from 'node:path'
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { extname, join, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -22,12 +23,21 @@ function staticFolder(): Plugin {
   }
 }
 
-// Every script starts with the engine's compile hint, so its functions are
-// compiled while the file streams in, off the main thread, instead of one by one
-// on first call. Without it about a third of the home's first-load main-thread
-// time went on lazy compiling. The hint counts only as the file's first line, so
-// it goes in after the bundler's own prologue (the lazy-chunk style-sheet list).
+// The entry and the home's own first chunks start with the engine's compile hint,
+// so their functions are compiled while the file streams in, off the main
+// thread, instead of one by one on first call: without it about a third of the
+// home's first-load main-thread time went on lazy compiling. The hint keeps the
+// bytecode of every function of the file, run or not, so the other chunks (the
+// screens the home preloads when idle among them) go without it: on every
+// chunk it held about 0.37 MB more heap after the home and a scroll, and the tap
+// into a preloaded detail screen was no faster with it (bench kit, side by side).
+// The hint counts only as the file's first line, so it goes in after the
+// bundler's own prologue (the lazy-chunk style-sheet list).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+/** The windows a start may open over the home at once: their code is fetched in one round. */
+const FIRST_START_CHUNKS = ['guide', 'splash']
+/** The home's parts that load right after its first frame (src/pages/index/components/). */
+export const HINTED_CHUNKS = ['homeSwiper', 'homeLower', 'homeFeed']
 function compileHint(): Plugin {
   return {
     name: 'tav-compile-hint',
@@ -38,6 +48,7 @@ function compileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
+          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name)) continue
           chunk.code = COMPILE_HINT + chunk.code
           // a source map, when built, gains the new empty first line
           const map = chunk.map
@@ -63,6 +74,62 @@ function noLiteralUnits(): Plugin {
         .filter((f) => /\brpx\(/.test(String(f.type === 'asset' ? f.source : '')))
         .map((f) => (f.type === 'asset' && f.names?.length ? `${f.names.join(', ')} (${f.fileName})` : f.fileName))
       if (bad.length) this.error(`literal rpx( left in ${bad.join(', ')}: a style partial lacks @use "@/styles/units.scss" as *;`)
+    },
+  }
+}
+
+// Text files of the build get brotli and gzip copies beside them (x.js.br,
+// x.js.gz), which the local back end sends to a browser that takes them: the
+// first start on a phone network no longer waits for uncompressed scripts.
+// Runs after the static folder is copied, so its JSON and fonts are covered.
+const COMPRESSED_TYPES = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.ttf'])
+function precompress(): Plugin {
+  let outDir = 'dist'
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  return {
+    name: 'tav-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of files(outDir)) {
+          if (!COMPRESSED_TYPES.has(extname(file))) continue
+          const text = readFileSync(file)
+          if (text.length < 1024) continue
+          const br = brotliCompressSync(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: text.length } })
+          if (br.length < text.length) writeFileSync(`${file}.br`, br)
+          const gz = gzipSync(text, { level: 9 })
+          if (gz.length < text.length) writeFileSync(`${file}.gz`, gz)
+        }
+      },
+    },
+  }
+}
+
+// No screen may be heavy to open: a build fails when a script other than the
+// entry is over 30 KB gzipped. A sheet's or picker's library or data loads when
+// it opens, or is fetched from /static/, instead of riding in a screen's chunk.
+export const LAZY_SCRIPT_LIMIT = 30_000
+export function lazyScriptBudget(limit = LAZY_SCRIPT_LIMIT): Plugin {
+  return {
+    name: 'tav-lazy-script-budget',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const heavy = Object.values(bundle)
+          .filter((f) => f.type === 'chunk' && !f.isEntry)
+          .map((f) => ({ f, bytes: gzipSync(f.type === 'chunk' ? f.code : '', { level: 9 }).length }))
+          .filter(({ bytes }) => bytes > limit)
+          .map(({ f, bytes }) => `${f.fileName} (${(bytes / 1000).toFixed(1)} KB)`)
+        if (heavy.length) this.error(`lazily loaded scripts over ${limit / 1000} KB gzip: ${heavy.join(', ')}; load what a sheet needs when it opens`)
+      },
     },
   }
 }
@@ -129,6 +196,8 @@ export default defineConfig(() => ({
     devServer(),
     noLiteralUnits(),
     compileHint(),
+    lazyScriptBudget(),
+    precompress(),
   ],
   base: './',
   publicDir: false as const,
@@ -147,7 +216,16 @@ export default defineConfig(() => ({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    modulePreload: false,
+    // A lazy chunk's style sheets load before its script is imported (no unstyled
+    // frame); its scripts are fetched beside them only for the first start's own
+    // windows (the guide, the splash), whose pictures wait on their code. The other
+    // imports keep their style sheets alone: every script name listed here goes
+    // into the first chunk.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename: string, deps: string[]) =>
+        FIRST_START_CHUNKS.some((name) => filename.startsWith(`assets/${name}-`)) ? deps : deps.filter((d) => d.endsWith('.css')),
+    },
     // The first chunk lists every lazy screen's style sheets by file name; hash-only
     // names keep that list (and the home's first load) about 0.6 KB lighter.
     rolldownOptions: { output: { assetFileNames: 'assets/[hash][extname]' } },

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { createServer } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { relative } from 'node:path'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
 import { buildServer } from './app.js'
 import { defineRoute } from './route.js'
 import { settings } from './settings.js'
@@ -127,5 +130,60 @@ describe('test control', () => {
 
   it('rejects a malformed override', async () => {
     expect(await call(app, 'POST', '/__test/next', { json: { envelope: {} } })).toMatchObject({ success: false, code: 500 })
+  })
+})
+
+describe('the built app as it is sent', () => {
+  // a small build: a page, a hashed script with its brotli copy, a picture with its WebP
+  const script = 'console.log("tavrel");'.repeat(100)
+  let served: App
+  let realDist: string
+  beforeEach(async () => {
+    realDist = settings.distDir
+    const dist = mkdtempSync(join(tmpdir(), 'tavrel-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'static', 'images'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
+    writeFileSync(join(dist, 'assets', 'index-a1.js'), script)
+    writeFileSync(join(dist, 'assets', 'index-a1.js.br'), brotliCompressSync(script))
+    writeFileSync(join(dist, 'static', 'images', 'back.png'), 'png bytes')
+    writeFileSync(join(dist, 'static', 'images', 'back.webp'), 'webp bytes')
+    writeFileSync(join(dist, 'static', 'images', 'plain.png'), 'png only')
+    settings.distDir = dist
+    served = await buildServer({ testMode: false })
+  })
+  afterEach(async () => {
+    await served.close()
+    settings.distDir = realDist
+  })
+
+  it('sends a script compressed to a browser that takes brotli, and lets it keep it', async () => {
+    const br = await served.inject({ method: 'GET', url: '/assets/index-a1.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['cache-control']).toContain('immutable')
+    expect(br.rawPayload.length).toBeLessThan(script.length)
+    const plain = await served.inject({ method: 'GET', url: '/assets/index-a1.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+    // the page itself is asked again every start
+    expect((await served.inject({ method: 'GET', url: '/' })).headers['cache-control']).not.toContain('immutable')
+  })
+
+  it.each([
+    ['a browser that takes WebP gets the WebP', '/static/images/back.png', 'image/avif,image/webp,*/*', 'image/webp', 'webp bytes'],
+    ['one that does not gets the PNG', '/static/images/back.png', 'image/png,*/*', 'image/png', 'png bytes'],
+    ['a picture without a WebP stays the PNG', '/static/images/plain.png', 'image/webp,*/*', 'image/png', 'png only'],
+    ['a query is kept', '/static/images/back.png?v=2', 'image/webp', 'image/webp', 'webp bytes'],
+  ])('%s', async (_case, url, accept, type, body) => {
+    const reply = await served.inject({ method: 'GET', url, headers: { accept } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe(type)
+    expect(reply.headers.vary).toContain('Accept')
+    expect(reply.body).toBe(body)
+  })
+
+  it('never leaves the build for a WebP', async () => {
+    const reply = await served.inject({ method: 'GET', url: '/static/..%2f..%2fetc/passwd.png', headers: { accept: 'image/webp' } })
+    expect(reply.statusCode).toBe(404)
   })
 })

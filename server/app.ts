@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type RawRequestDefaultExpression } from 'fastify'
 import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -135,12 +135,43 @@ async function routeFiles(app: FastifyInstance) {
   }
 }
 
+/**
+ * A picture of the app ("/static/....png") asked by a browser that takes WebP goes to
+ * the WebP beside it in the build, when there is one (scripts/build-webp.ts): the app
+ * keeps naming the PNG, every other browser still gets it.
+ */
+function webpInPlace(distDir: string) {
+  return (req: RawRequestDefaultExpression): string => {
+    const url = req.url ?? '/'
+    if (req.method !== 'GET' && req.method !== 'HEAD') return url
+    const q = url.indexOf('?')
+    const path = q < 0 ? url : url.slice(0, q)
+    if (!path.startsWith('/static/') || !path.endsWith('.png') || !/\bimage\/webp\b/.test(String(req.headers.accept ?? ''))) return url
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(path)
+    } catch {
+      return url
+    }
+    const file = normalize(join(distDir, decoded.slice(0, -'.png'.length) + '.webp'))
+    if (!file.startsWith(distDir + sep) || !existsSync(file)) return url
+    return path.slice(0, -'.png'.length) + '.webp' + (q < 0 ? '' : url.slice(q))
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}) {
   // no JSON lines: a short line per request, and failures on stderr (the routine is not logged)
   const app = opts.logger
-    ? Fastify({ loggerInstance: failureLogger(), bodyLimit: 2 * 1024 * 1024 })
-    : Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+    ? Fastify({ loggerInstance: failureLogger(), bodyLimit: 2 * 1024 * 1024, rewriteUrl: webpInPlace(settings.distDir) })
+    : Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, rewriteUrl: webpInPlace(settings.distDir) })
   if (opts.logger) registerRequestLog(app)
+  // both answers to a picture's address depend on what the browser accepts
+  app.addHook('onSend', async (req, reply) => {
+    if (/^\/static\/[^?]*\.png(\?|$)/.test(req.originalUrl)) {
+      const vary = reply.getHeader('vary')
+      reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept')
+    }
+  })
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
@@ -168,7 +199,19 @@ export async function buildServer(opts: ServerOptions = {}) {
 
   // The built app at "/"; sendFile is also what the resource folders use.
   const hasDist = existsSync(join(settings.distDir, 'index.html'))
-  await app.register(fastifyStatic, { root: hasDist ? settings.distDir : settings.resourcesDir, prefix: '/', serve: hasDist })
+  // with the brotli and gzip copies the build writes beside its text files
+  await app.register(fastifyStatic, { root: hasDist ? settings.distDir : settings.resourcesDir, prefix: '/', serve: hasDist, preCompressed: true })
+  // the hashed build files never change under their name: a returning start asks nothing again
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: join(settings.distDir, 'assets'),
+      prefix: '/assets/',
+      preCompressed: true,
+      decorateReply: false,
+      maxAge: '365d',
+      immutable: true,
+    })
+  }
   if (!hasDist) app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send('<p>Build the app first: TAV_ENV=local npx vite build</p>'))
   resourceFolders(app)
 

@@ -9,7 +9,7 @@
 
 import { request } from './http'
 import { localBackEnd } from './system'
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 import {
   CARRIER_CLOSED,
   CARRIER_FAILED,
@@ -91,7 +91,7 @@ export function login(options: CarrierSheetOptions, onEvent?: (outcome: CarrierO
   if (!testHooksEnabled || typeof document === 'undefined') {
     return Promise.resolve(failure(CARRIER_UNAVAILABLE, 'login:fail no carrier service'))
   }
-  hook.sheets.push(options ?? {})
+  recordCall(hook.sheets, options ?? {})
   return new Promise((resolve) => {
     let first = true
     const deliver = (outcome: CarrierOutcome) => {
@@ -140,7 +140,7 @@ export function closeAuthView(): void {
 
 export async function callFunction<T = unknown>(name: string, data: Record<string, unknown> = {}): Promise<CloudReply<T>> {
   if (!/^[\w-]+$/.test(String(name ?? ''))) return { ok: false, errMsg: 'callFunction:fail bad function name' }
-  hook.cloudCalls.push(name)
+  recordCall(hook.cloudCalls, name)
   const base = localBackEnd()
   const reply = await request({ url: `${base}/cloud/${name}`, method: 'POST', data, header: { 'Content-Type': 'application/json' } })
   if (!reply.ok) return { ok: false, errMsg: reply.errMsg.replace(/^request:/, 'callFunction:') }

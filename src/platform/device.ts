@@ -5,7 +5,7 @@
 
 import { getSystemInfoSync } from './system'
 import { APP_PACKAGE_NAME } from './runtime'
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 import { isOpenableAddress, isWebAddress, schemeOf } from './address'
 
 export { isOpenableAddress } from './address'
@@ -39,7 +39,7 @@ const hook = {
 }
 
 function note(kind: DeviceCall['kind'], value: string): void {
-  hook.calls.push({ kind, value })
+  recordCall(hook.calls, { kind, value })
 }
 
 function normaliseApp(name: string): string {
@@ -137,7 +137,7 @@ export function openNotificationSettings(): void {
   const target = notificationSettingsTarget(platform, apiLevel)
   if (!target) return
   note('notificationSettings', typeof target === 'string' ? target : target.action)
-  hook.settingsOpened.push(target)
+  recordCall(hook.settingsOpened, target)
   // a browser has no such page to open
 }
 

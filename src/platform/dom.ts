@@ -1,5 +1,6 @@
 // Small DOM helpers for the platform's own overlays (dialogs, the carrier sheet,
-// the cashier): one style sheet per overlay, added once, and text set as text.
+// the cashier): one style sheet per overlay, added once, and text set as text;
+// and a picture fetched ahead of the screen that will show it.
 
 export function injectStyle(id: string, css: string): void {
   if (document.getElementById(id)) return
@@ -14,4 +15,14 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: str
   node.className = className
   if (text !== undefined) node.textContent = text
   return node
+}
+
+/** Starts fetching a picture that a screen about to load will show (once per address). */
+export function preloadPicture(url: string): void {
+  if (document.head.querySelector(`link[rel="preload"][href="${CSS.escape(url)}"]`)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  document.head.appendChild(link)
 }

@@ -2,7 +2,7 @@
 // multipart uploads. Nothing here throws or rejects; failures come back as
 // { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
 
-import { registerTestHook } from './testHook'
+import { recordCall, registerTestHook } from './testHook'
 import {
   cleanHeaders,
   reasonOf,
@@ -104,7 +104,7 @@ export async function request(options: RequestOptions): Promise<HttpReply> {
   } catch (e) {
     return { ok: false, errMsg: `request:fail ${reasonOf(e)}` }
   }
-  record.requests.push({ method: prepared.method, url: prepared.url.split('?')[0] })
+  recordCall(record.requests, { method: prepared.method, url: prepared.url.split('?')[0] })
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

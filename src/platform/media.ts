@@ -4,7 +4,7 @@
 // (window.__platform.media.nextPicks) so tests need no file dialog.
 
 import { putTempFile, readFile, displayUrl } from './files'
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 
 export interface ChooseImageOptions {
   count?: number
@@ -112,7 +112,7 @@ async function toResult(files: { blob: Blob; name: string }[], o: ChooseImageOpt
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const o = options ?? {}
   const count = Math.max(1, Math.min(MAX_COUNT, Math.floor(Number(o.count ?? MAX_COUNT)) || MAX_COUNT))
-  hook.pickers.push({ count, crop: o.crop ? { width: o.crop.width, height: o.crop.height } : null })
+  recordCall(hook.pickers, { count, crop: o.crop ? { width: o.crop.width, height: o.crop.height } : null })
   if (testHooksEnabled && hook.nextPicks !== null) {
     const picks = hook.nextPicks
     hook.nextPicks = null
@@ -159,7 +159,7 @@ export function previewImage(options: { urls: string[]; current?: number | strin
   if (urls.length === 0 || typeof document === 'undefined') return
   let index = typeof options.current === 'number' ? options.current : urls.indexOf(String(options.current ?? ''))
   if (!(index >= 0 && index < urls.length)) index = 0
-  hook.previews.push({ urls, current: index })
+  recordCall(hook.previews, { urls, current: index })
 
   const root = document.createElement('div')
   root.className = 'tav-preview'

@@ -7,7 +7,7 @@
 import { el, injectStyle } from './dom'
 import { request } from './http'
 import { localBackEnd } from './system'
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 
 export interface PaymentOptions {
   provider: 'alipay' | string
@@ -81,7 +81,7 @@ export function requestPayment(options: PaymentOptions): Promise<PaymentResult> 
   if (o.provider !== 'alipay') return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail unknown provider' })
   const orderInfo = typeof o.orderInfo === 'string' ? o.orderInfo : ''
   if (!orderInfo) return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail missing order string' })
-  hook.payments.push({ provider: o.provider, orderInfo })
+  recordCall(hook.payments, { provider: o.provider, orderInfo })
   if (hook.autoAnswer === 'pay') return tellBackEnd(orderInfo)
   if (hook.autoAnswer === 'cancel') return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail cancel' })
   if (typeof document === 'undefined') return Promise.resolve({ ok: false, errMsg: 'requestPayment:fail no screen' })

@@ -2,7 +2,7 @@
 // and restarting. A browser installs nothing: installs are recorded, and a
 // restart reloads the app at its entry page.
 
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 
 export const APP_VERSION = '1.2.2'
 export const APP_VERSION_CODE = 10202
@@ -57,7 +57,7 @@ export function getVersion(): { name: string; code: number } {
 export function install(filePath: string, options: { force?: boolean } = {}): Promise<{ ok: boolean; errMsg?: string }> {
   const path = String(filePath ?? '')
   if (!path) return Promise.resolve({ ok: false, errMsg: 'install:fail no package' })
-  hook.installs.push({ filePath: path, force: !!options.force })
+  recordCall(hook.installs, { filePath: path, force: !!options.force })
   if (testHooksEnabled && hook.installFails) return Promise.resolve({ ok: false, errMsg: 'install:fail' })
   return Promise.resolve({ ok: true })
 }

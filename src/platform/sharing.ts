@@ -3,7 +3,7 @@
 // WeChat, so outside the local build sharing to it fails; the local build
 // records each share and answers as scripted (window.__platform.sharing).
 
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -44,7 +44,7 @@ export function share(options: ShareOptions): Promise<ShareResult> {
   const failure = hook.nextFailure
   hook.nextFailure = null
   if (failure) return Promise.resolve({ ok: false, errMsg: failure })
-  hook.shares.push(o)
+  recordCall(hook.shares, o)
   return Promise.resolve({ ok: true, errMsg: 'share:ok' })
 }
 
@@ -53,7 +53,7 @@ export async function shareWithSystem(options: { type?: 'text' | 'image'; summar
   const o = options ?? {}
   const entry = { type: o.type ?? 'text', summary: o.summary, href: o.href, imageUrl: o.imageUrl }
   if (testHooksEnabled) {
-    hook.systemShares.push(entry)
+    recordCall(hook.systemShares, entry)
     return { ok: true, errMsg: 'shareWithSystem:ok' }
   }
   const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: ShareData) => Promise<void> }) : null

@@ -7,7 +7,7 @@
 
 import { request } from './http'
 import { localBackEnd } from './system'
-import { testHooksEnabled, registerTestHook } from './testHook'
+import { recordCall, registerTestHook, testHooksEnabled } from './testHook'
 
 export type SocialProviderName = 'weixin' | 'apple' | string
 
@@ -90,7 +90,7 @@ export async function login(provider: SocialProviderName): Promise<SocialLoginRe
   const p = { ...hook.profiles[name] }
   const accessToken = await authorize(name, p)
   if (!accessToken) return { ok: false, errMsg: 'login:fail the provider did not authorise the account' }
-  hook.logins.push(name)
+  recordCall(hook.logins, name)
   loggedIn.add(name)
   return { ok: true, provider: name, authResult: { openid: p.openId, unionid: p.unionId, access_token: accessToken } }
 }

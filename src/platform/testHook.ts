@@ -46,3 +46,12 @@ export function registerTestHook<T extends object>(name: string, object: T): T {
   root[name] = object
   return object
 }
+
+/** How many calls a stand-in's record keeps: the newest, so a long session never grows by them. */
+export const CALL_RECORD_LIMIT = 200
+
+/** Adds a call to a record list (`__platform.http.requests` ...), dropping the oldest beyond the limit. */
+export function recordCall<T>(list: T[], entry: T): void {
+  list.push(entry)
+  if (list.length > CALL_RECORD_LIMIT) list.splice(0, list.length - CALL_RECORD_LIMIT)
+}

@@ -15,6 +15,7 @@ import {
   type UploadOptions,
   type UploadResult,
 } from './httpBasics'
+import { recordCall } from './testHook'
 
 const fileStore = () => import('./files')
 
@@ -40,7 +41,7 @@ export function downloadFile(options: DownloadOptions): DownloadTask {
     }
   })
   const url = options?.url ?? ''
-  record.requests.push({ method: 'DOWNLOAD', url: String(url).split('?')[0] })
+  recordCall(record.requests, { method: 'DOWNLOAD', url: String(url).split('?')[0] })
   try {
     xhr = new XMLHttpRequest()
     xhr.open('GET', url, true)
@@ -117,7 +118,7 @@ export async function uploadFile(options: UploadOptions): Promise<UploadResult> 
   }
   // a File keeps its name where FormData drops the name given beside a Blob
   form.append(o.name || 'file', new File([file.blob], file.name, { type: file.blob.type }), file.name)
-  record.requests.push({ method: 'UPLOAD', url: String(o.url).split('?')[0] })
+  recordCall(record.requests, { method: 'UPLOAD', url: String(o.url).split('?')[0] })
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

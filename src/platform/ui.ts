@@ -1,12 +1,10 @@
 // Dialogs of the platform: modal dialog, alert, toast, loading indicator and
-// action sheet. Plain DOM (they are needed by the first screen and must stay light),
-// readable and tappable by browser tests through their class names. Every text is
-// set as text, never as HTML.
+// action sheet. Their drawing (uiDraw.ts, with its style sheet) loads with the
+// first of them: the first screen needs this interface, not the drawing. Until it
+// is there a dialog waits for it; once it is, every call draws at once. A toast or
+// loading indicator hidden while the drawing loads is never drawn.
 
-import { el } from './dom'
-// the layers' looks (z-index 20000 for dialogs, 20010 for the toast and loading)
-import './ui.css'
-import { registerTestHook } from './testHook'
+import { recordCall, registerTestHook } from './testHook'
 
 export interface ModalOptions {
   title?: string
@@ -57,19 +55,30 @@ const record = {
   loadings: [] as { title: string }[],
 }
 
+type Draw = typeof import('./uiDraw')
+let draw: Draw | null = null
+let drawLoad: Promise<Draw> | null = null
 
+/** The drawing code; resolved at once when it is there. */
+export function loadDialogs(): Promise<Draw> {
+  drawLoad ??= import('./uiDraw').then(
+    (d) => (draw = d),
+    (err: unknown) => {
+      drawLoad = null
+      throw err
+    },
+  )
+  return drawLoad
+}
+
+/** Runs `fn` with the drawing code: now when it is there, else once it has loaded. */
+function withDraw(fn: (d: Draw) => void): void {
+  if (draw) fn(draw)
+  else loadDialogs().then(fn, (err: unknown) => console.error('[ui] dialogs could not load:', err instanceof Error ? err.message : 'error'))
+}
 
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-function callSafely<T>(fn: ((res: T) => void) | undefined, res: T): void {
-  if (typeof fn !== 'function') return
-  try {
-    fn(res)
-  } catch (e) {
-    console.error('[ui] dialog callback failed:', e instanceof Error ? e.message : 'error')
-  }
 }
 
 // ---- modal dialog ----
@@ -79,50 +88,22 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   const title = asText(o.title)
   const content = asText(o.content)
   const showCancel = o.showCancel !== false
-  record.modals.push({ title, content, showCancel })
+  recordCall(record.modals, { title, content, showCancel })
   return new Promise((resolve) => {
     if (typeof document === 'undefined') {
       resolve({ confirm: false, cancel: true })
       return
     }
-    const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-modal-mask')
-    const box = el('div', 'tav-modal')
-    box.setAttribute('role', 'dialog')
-    box.setAttribute('aria-modal', 'true')
-    box.setAttribute('aria-label', title || content)
-    if (title) box.appendChild(el('div', 'tav-modal__title', title))
-    if (content || !title) box.appendChild(el('div', 'tav-modal__content', content))
-    const buttons = el('div', 'tav-modal__buttons')
-    const finish = (confirm: boolean) => {
-      mask.remove()
-      const res = { confirm, cancel: !confirm }
-      callSafely(o.success, res)
-      callSafely(o.complete, res)
-      resolve(res)
-    }
-    if (showCancel) {
-      const cancel = el('button', 'tav-modal__cancel', asText(o.cancelText) || '取消')
-      cancel.type = 'button'
-      cancel.style.color = o.cancelColor || '#000000'
-      cancel.addEventListener('click', () => finish(false))
-      buttons.appendChild(cancel)
-    }
-    const confirm = el('button', 'tav-modal__confirm', asText(o.confirmText) || '确定')
-    confirm.type = 'button'
-    confirm.style.color = o.confirmColor || '#576B95'
-    confirm.addEventListener('click', () => finish(true))
-    buttons.appendChild(confirm)
-    box.appendChild(buttons)
-    mask.appendChild(box)
-    // the dialog swallows taps and touch moves around it
-    mask.addEventListener(
-      'touchmove',
-      (e) => {
-        if (!(e.target instanceof Element && e.target.closest('.tav-modal__content'))) e.preventDefault()
-      },
-      { passive: false },
+    withDraw((d) =>
+      d.drawModal(
+        { title, content, showCancel, cancelText: asText(o.cancelText), confirmText: asText(o.confirmText), cancelColor: o.cancelColor, confirmColor: o.confirmColor },
+        (res) => {
+          d.callSafely(o.success, res)
+          d.callSafely(o.complete, res)
+          resolve(res)
+        },
+      ),
     )
-    document.body.appendChild(mask)
   })
 }
 
@@ -135,11 +116,8 @@ export function showAlert(content: string, title = ''): Promise<ModalResult> {
 
 let toastLayer: HTMLElement | null = null
 let toastTimer: ReturnType<typeof setTimeout> | null = null
-
-const ICONS: Record<'success' | 'error', string> = {
-  success: '<svg class="tav-toast__icon" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M5 12.5l4.5 4.5L19 7.5"/></svg>',
-  error: '<svg class="tav-toast__icon" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"><circle cx="12" cy="12" r="9"/><path d="M12 7.5v6M12 16.5v.5"/></svg>',
-}
+// bumped by every toast and hide: a toast waiting for the drawing code draws only if still the newest
+let toastTurn = 0
 
 export function showToast(options: ToastOptions): void {
   const o = options ?? ({} as ToastOptions)
@@ -148,34 +126,19 @@ export function showToast(options: ToastOptions): void {
   const image = asText(o.image)
   const duration = Number.isFinite(o.duration) ? Number(o.duration) : 1500
   const position = o.position === 'top' || o.position === 'bottom' ? o.position : 'center'
-  record.toasts.push({ title, icon, image, duration, position })
+  recordCall(record.toasts, { title, icon, image, duration, position })
   if (typeof document === 'undefined') return
   hideToast()
-  const layer = el('div', `tav-toast-layer tav-toast-layer--${position}${o.mask ? ' tav-toast-layer--mask' : ''}`)
-  const withPicture = !!image || icon !== 'none'
-  const toast = el('div', withPicture ? 'tav-toast tav-toast--icon' : 'tav-toast')
-  toast.setAttribute('role', 'status')
-  if (image) {
-    const img = el('img', 'tav-toast__image')
-    img.src = image
-    img.alt = ''
-    toast.appendChild(img)
-  } else if (icon === 'loading') {
-    toast.appendChild(el('div', 'tav-spinner tav-toast__icon'))
-  } else if (icon === 'success' || icon === 'error') {
-    // fixed markup of our own, not caller text
-    const holder = document.createElement('div')
-    holder.innerHTML = ICONS[icon]
-    if (holder.firstElementChild) toast.appendChild(holder.firstElementChild)
-  }
-  toast.appendChild(el('div', 'tav-toast__text', title))
-  layer.appendChild(toast)
-  document.body.appendChild(layer)
-  toastLayer = layer
-  if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+  const turn = toastTurn
+  withDraw((d) => {
+    if (turn !== toastTurn) return
+    toastLayer = d.drawToast({ title, icon, image, position, mask: !!o.mask })
+    if (duration > 0) toastTimer = setTimeout(hideToast, duration)
+  })
 }
 
 export function hideToast(): void {
+  toastTurn++
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = null
   toastLayer?.remove()
@@ -185,25 +148,30 @@ export function hideToast(): void {
 // ---- loading indicator ----
 
 let loadingLayer: HTMLElement | null = null
+let loadingWanted = false
+let loadingTurn = 0
 
 export function showLoading(options: LoadingOptions = {}): void {
   const title = asText(options?.title)
-  record.loadings.push({ title })
+  recordCall(record.loadings, { title })
   if (typeof document === 'undefined') return
   hideLoading()
-  const layer = el('div', `tav-toast-layer tav-loading-layer${options?.mask ? ' tav-toast-layer--mask' : ''}`)
-  const box = el('div', 'tav-loading')
-  box.setAttribute('role', 'status')
-  box.appendChild(el('div', 'tav-spinner'))
-  if (title) box.appendChild(el('div', 'tav-loading__text', title))
-  layer.appendChild(box)
-  document.body.appendChild(layer)
-  loadingLayer = layer
+  loadingWanted = true
+  const turn = loadingTurn
+  withDraw((d) => {
+    if (turn === loadingTurn) loadingLayer = d.drawLoading(title, !!options?.mask)
+  })
 }
 
 export function hideLoading(): void {
+  loadingTurn++
+  loadingWanted = false
   loadingLayer?.remove()
   loadingLayer = null
+}
+
+export function isLoadingShown(): boolean {
+  return loadingWanted
 }
 
 // ---- action sheet ----
@@ -212,47 +180,13 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   const o = options ?? ({ itemList: [] } as ActionSheetOptions)
   const title = asText(o.title)
   const items = Array.isArray(o.itemList) ? o.itemList.map(asText) : []
-  record.actionSheets.push({ title, itemList: items })
+  recordCall(record.actionSheets, { title, itemList: items })
   return new Promise((resolve) => {
     if (typeof document === 'undefined' || items.length === 0) {
       resolve({ ok: false })
       return
     }
-    const mask = el('div', 'tav-ui-mask tav-ui-mask--dim tav-action-sheet-mask')
-    const sheet = el('div', 'tav-action-sheet')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', title || items.join('、'))
-    let done = false
-    const finish = (res: ActionSheetResult) => {
-      if (done) return
-      done = true
-      mask.remove()
-      resolve(res)
-    }
-    if (title) sheet.appendChild(el('div', 'tav-action-sheet__title', title))
-    items.forEach((text, index) => {
-      const item = el('button', 'tav-action-sheet__item', text)
-      item.type = 'button'
-      item.dataset.index = String(index)
-      if (o.itemColor) item.style.color = o.itemColor
-      item.addEventListener('click', (e) => {
-        e.stopPropagation()
-        finish({ ok: true, tapIndex: index })
-      })
-      sheet.appendChild(item)
-    })
-    const cancel = el('button', 'tav-action-sheet__cancel', '取消')
-    cancel.type = 'button'
-    cancel.addEventListener('click', (e) => {
-      e.stopPropagation()
-      finish({ ok: false })
-    })
-    sheet.appendChild(cancel)
-    sheet.addEventListener('click', (e) => e.stopPropagation())
-    mask.addEventListener('click', () => finish({ ok: false }))
-    mask.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
-    mask.appendChild(sheet)
-    document.body.appendChild(mask)
+    withDraw((d) => d.drawActionSheet(title, items, o.itemColor, resolve))
   })
 }
 

@@ -2,7 +2,7 @@
 // is not here: it lives in storage behind the session helpers.
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setField } from '@/util/constants'
+import { baseFields as setField } from '@/util/fields'
 import type { SplashAdvert } from '@/types/startup'
 
 export const NEW_OPEN_SCREEN_AD = 'newOpenScreenAd'

@@ -2,12 +2,15 @@
 // paths keep the back end's own spellings (Qery, Eddit, Useed, the trailing
 // space of listRecommends on the hotel side).
 import { environment, resourceDomain, serverDomain } from './config'
+import { homePaths } from './homeApi'
 
 export { environment, serverDomain }
 
 const paths = {
+  // the home's first-load calls (banners, town houses, homestays, venues)
+  ...homePaths,
+
   // common, payment and sharing
-  bannerList: '/app/banner/banner/list',
   getQueryDict: '/app/appuser/base/queryDict',
   posterCreatePoster: '/app/poster/poster/createPoster',
   getAlipay: '/app/aliPayApp/getAliPayOrderStr',
@@ -48,7 +51,6 @@ const paths = {
   hotelCreateOrder: '/app/hotel/room/createOrder',
   hotelCancelOrder: '/app/hotel/room/cancelOrder',
   hotelListRecommends: '/app/hotel/room/listRecommends ',
-  hhouseList: '/app/hhouse/house/list',
   hhouseListTileType: '/app/hhouse/house/listTileType',
   hhouseListByTitleType: '/app/hhouse/house/listByTitleType',
   hhouseListBySearch: '/app/hhouse/house/listBySearch',
@@ -61,7 +63,6 @@ const paths = {
   hhouseListRecommends: '/app/hhouse/house/listRecommends',
 
   // town houses, towns and viewing appointments
-  mhouseList: '/app/mhouse/house/list',
   mhouseQueryId: '/app/mhouse/house/queryId',
   mhouseReserveHouse: '/app/mhouse/house/reserveHouse',
   mhouseCancelReserve: '/app/mhouse/house/cancelReserve',
@@ -112,7 +113,6 @@ const paths = {
   activityCancelOrder: '/app/activity/activity/cancelOrder',
 
   // venues
-  venueList: '/app/venue/venue/venueList',
   venueDetail: '/app/venue/venue/venueFirstInfo',
   venueCombo: '/app/venue/venue/venueComboInfoExt',
   venueVoucher: '/app/venue/venue/venueVoucherInfoExt',

@@ -1,5 +1,6 @@
 // The app's one table of fixed values. Storage keys and server-facing names are
 // spelled as the back end and the stored data spell them.
+import { baseFields } from './fields'
 
 export type PaymentMethod = 'alipay' | 'coin'
 
@@ -35,16 +36,10 @@ const paymentEntry = (label: string, icon: string, value: PaymentMethod): Paymen
   })
 
 export const setField = Object.freeze({
-  token: 'X-Access-Token',
-  userInfo: 'user-info',
-  oneStart: 'one-start',
+  // token, userInfo, oneStart, phoneOnkeyLogin, headerContentType
+  ...baseFields,
   /** units subtracted from the window height to size the detail screens' scroll area */
   deleteHeight: 448,
-  phoneOnkeyLogin: 'phoneOnkeyLogin',
-  headerContentType: Object.freeze({
-    json: 'application/json',
-    string: 'application/x-www-form-urlencoded',
-  }),
   paymentType: Object.freeze([
     paymentEntry('支付宝支付', alipayIcon, 'alipay'),
     paymentEntry('积分支付', coinIcon, 'coin'),

@@ -5,7 +5,7 @@
 import type { ApiResponse } from '@/types/api'
 import { request as httpRequest } from '@/platform/http'
 import { hideLoading, showModal } from '@/platform/ui'
-import { setField } from './constants'
+import { baseFields as setField } from './fields'
 import { logLine } from './log'
 import { getToken, loginSheetUp, Logout, startLogin } from './token'
 import { goBack, topRoute } from './nav'

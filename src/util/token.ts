@@ -3,7 +3,7 @@
 // The start of a log-in is here too, passed in at start-up: the log-in code sits
 // above the navigation and the requests that call it.
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { setField } from './constants'
+import { baseFields as setField } from './fields'
 
 export function getToken(): string | null {
   const token = getStorageSync(setField.token)

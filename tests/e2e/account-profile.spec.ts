@@ -165,10 +165,15 @@ test('an address added through the region picker, edited, set default and delete
   await expect(sheet.getByPlaceholder('电话号')).toHaveValue('13900139002')
   await sheet.getByPlaceholder('详细地址').fill('中山路 1 号')
 
+  // the region table is fetched when the picker first opens, once
+  const regionFetches = () => app.platform((p) => p.http.requests.filter((r: { url: string }) => r.url.endsWith('/static/city/city.json')).length)
+  expect(await regionFetches()).toBe(0)
+
   // "确认" without moving a wheel gives the names at [20, 1, 0]
   await sheet.getByText('省份/城市/乡镇').click()
   const picker = page.locator('.address-picker__panel')
   await expect(picker).toBeVisible()
+  expect(await regionFetches()).toBe(1)
   await picker.getByText('确认', { exact: true }).click()
   const start = regions[20]
   await expect(sheet.locator('.addr-sheet__region')).toHaveText(`${start.name} ${start.city[1].name} ${start.city[1].area[0]}`)
@@ -181,6 +186,7 @@ test('an address added through the region picker, edited, set default and delete
   await expect.poll(() => picker.locator('[data-column="0"]').evaluate((el) => el.scrollTop)).toBe(0)
   await picker.getByText('确认', { exact: true }).click()
   await expect(sheet.locator('.addr-sheet__region')).toHaveText(`北京 ${regions[0].city[0].name} ${regions[0].city[0].area[0]}`)
+  expect(await regionFetches()).toBe(1)
 
   await sheet.locator('.addr-sheet__save').click()
   await expect(app.toast()).toHaveText('添加成功')

@@ -74,9 +74,17 @@ test('first run: the guide, then the splash counts down and hides; the next star
   await expect(guide).toBeVisible()
   expect(await page.evaluate(() => (window as any).__platform.pages.quits)).toBe(0)
 
+  // only the first page's pictures load at the start; a page's own when a swipe towards it starts
+  const pictures = guide.locator('img.guide__pic')
+  await expect(pictures.nth(0)).toHaveAttribute('src', '/static/images/index/guide/2.png')
+  await expect(pictures.nth(1)).not.toHaveAttribute('src', /./)
+  await expect(pictures.nth(2)).not.toHaveAttribute('src', /./)
   const swiper = guide.locator('.guide__swiper')
   await swipeLeft(page, swiper)
+  await expect(pictures.nth(1)).toHaveAttribute('src', '/static/images/index/guide/1.png')
+  await expect(pictures.nth(2)).not.toHaveAttribute('src', /./)
   await swipeLeft(page, swiper)
+  await expect(pictures.nth(2)).toHaveAttribute('src', '/static/images/index/guide/3.png')
   const button = guide.getByText('立即体验', { exact: true })
   await expect(button).toBeInViewport()
   await button.click()

@@ -16,6 +16,8 @@ test('a later start draws the blocks with their data, then the feed in two colum
   await expect(home.locator('.home__search-input')).toHaveAttribute('placeholder', '搜索您想要的信息')
   await expect(home.locator('.home__tile-text')).toHaveText(['民宿', '场馆', '活动', '加盟'])
   await expect(home.locator('.index-banner')).toHaveCount(3)
+  // the slide show fetches the pictures of the slide shown and the next one only
+  await expect(home.locator('.home__swiper .index-banner img.tav-image__picture[src*="/fixtures/"]')).toHaveCount(2)
   await expect(home.locator('.venue-block--three .venue-card__title')).toHaveText(['青禾温泉', '溪谷食堂', '山野射箭场'])
   await expect(home.getByText('湖景汤屋，泡着温泉看日落')).toBeVisible()
   // the first feed page is asked right after the first screen is drawn; the part

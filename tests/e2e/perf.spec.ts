@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { HINTED_CHUNKS } from '../../vite.config'
 
 // The home tab must stay light: the app's JavaScript whose download has ended
 // by the time the home's content is drawn (the first recommended venue shows its
@@ -32,28 +33,33 @@ async function scriptBytesToHomeContent(page: Page, baseURL: string): Promise<{ 
   return { bytes, files: new Set(scripts).size }
 }
 
-test('a returning user\'s home tab is drawn with at most 60 KB of gzipped JavaScript', async ({ page, baseURL }) => {
+test('a returning user\'s home tab is drawn with at most 53 KB of gzipped JavaScript', async ({ page, baseURL }) => {
   await page.addInitScript(() => {
     localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
     localStorage.setItem('tav:newOpenScreenAd', JSON.stringify({ v: false }))
   })
   const { bytes, files } = await scriptBytesToHomeContent(page, baseURL!)
   expect(files).toBeGreaterThan(0)
-  expect(bytes).toBeLessThanOrEqual(60_000)
+  test.info().annotations.push({ type: 'bytes', description: String(bytes) })
+  expect(bytes).toBeLessThanOrEqual(53_000)
 })
 
-test('on a first run the home tab, with the guide\'s code beside it, stays within 80 KB', async ({ page, baseURL }) => {
+test('on a first run the home tab, with the guide\'s code beside it, stays within 60 KB', async ({ page, baseURL }) => {
   const { bytes } = await scriptBytesToHomeContent(page, baseURL!)
-  expect(bytes).toBeLessThanOrEqual(80_000)
+  test.info().annotations.push({ type: 'bytes', description: String(bytes) })
+  expect(bytes).toBeLessThanOrEqual(60_000)
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })
 
-// Each script opens with the engine's compile hint, so its functions compile off
-// the main thread while it streams in; the hint counts only as the first line.
-test('every script of the build opens with the compile hint', () => {
+// The entry and the home's first chunks open with the engine's compile hint, so
+// their functions compile off the main thread while they stream in (the hint
+// counts only as the first line); the other chunks go without it, as it keeps
+// the bytecode of every function of a file in memory.
+test('the entry and the home\'s first chunks open with the compile hint, and only they', () => {
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
+  const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
   const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
   expect(scripts.length).toBeGreaterThan(10)
-  const without = scripts.filter((f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
-  expect(without).toEqual([])
+  const hinted = scripts.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+  expect(hinted.sort()).toEqual([entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`)))].sort())
 })

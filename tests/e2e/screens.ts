@@ -220,6 +220,24 @@ export const screens: Screen[] = [
   },
   { name: 'sheet-ticket', route: '/pages/activity/detail?id=4101', act: async (p) => { await p.locator('.tav-page--current .ticket__bar').getByText('立即预订').click() } },
   { name: 'sheet-goods-spec', route: '/pages/shop/detail?id=6101', act: async (p) => { await p.locator('.tav-page--current').getByText('立即购买').click() } },
+  {
+    name: 'sheet-birthday',
+    route: '/pages/user/edit/user',
+    act: async (p) => {
+      await p.locator('.tav-page--current .edit-user__row').filter({ hasText: '生 日' }).click()
+      await p.locator('.lunar-calendar__cell').first().waitFor()
+    },
+  },
+  {
+    name: 'sheet-region',
+    route: '/pages/user/edit/addr',
+    exempt: { clip: 'the wheels show their rows through a window: rows beyond it are cut off by design' },
+    act: async (p) => {
+      await p.locator('.tav-page--current .tav-titlebar__button', { hasText: '新增地址' }).click()
+      await p.locator('.addr-sheet__region').click()
+      await p.locator('.address-picker__panel--raised .wheel-picker__row').first().waitFor()
+    },
+  },
   { name: 'sheet-pay', route: stayOrder, act: async (p) => { await p.locator('.tav-page--current').getByRole('button', { name: '立即支付', exact: true }).click() } },
 ]
 

@@ -15,26 +15,39 @@ export { Shell } from './pageStack'
 export type { ShellOptions } from './pageStack'
 export type { ScreenRegistry } from './windowRecords'
 
+// The windows a first start may open over the home at once: their loaders come
+// with the first chunk, so their code leaves beside the home's (the other
+// screens' loaders wait for the screen map, one chunk more).
+const firstStartScreens = import.meta.glob(['/src/pages/index/guide/index.vue', '/src/pages/index/splash/index.vue'])
+
+let screenMap: Promise<typeof import('./screenMap')> | null = null
+function loadScreenMap(): Promise<typeof import('./screenMap')> {
+  screenMap ??= import('./screenMap').catch((err: unknown) => {
+    // a map that could not load is asked again by the next screen
+    screenMap = null
+    throw err
+  })
+  return screenMap
+}
+
 /**
  * The app's screens, each loaded with its first use; the screens given here
  * (the entry page's, which opens beneath every start) come with the first chunk.
+ * Every route of the page table and every sub-window has its screen file (a unit
+ * test holds it), so the registry lists them all before the map is there.
  */
 export function appScreens(bundled: Record<string, Component> = {}): ScreenRegistry {
-  // Screens only: page-private components (under a components/ folder, or a
-  // screen's own parts folder) stay out of the map the first chunk carries.
-  const modules = import.meta.glob([
-    '/src/pages/**/*.vue',
-    '!/src/pages/**/components/**',
-    '!/src/pages/index/lodging/**',
-    '!/src/pages/wallet/prize-parts/**',
-    // the entry page's screen is in the first chunk (src/main.ts)
-    '!/src/pages/index/index.vue',
-  ])
-  const wanted = new Set([...pageTable.map((p) => p.route), ...subWindowRoutes])
   const screens: ScreenRegistry = {}
-  for (const [path, load] of Object.entries(modules)) {
-    const route = path.replace(/^\/src\//, '').replace(/\.vue$/, '')
-    if (wanted.has(route)) screens[route] = load
+  for (const route of new Set([...pageTable.map((p) => p.route), ...subWindowRoutes])) {
+    const early = firstStartScreens[`/src/${route}.vue`]
+    screens[route] =
+      early ??
+      (() =>
+        loadScreenMap().then((map) => {
+          const load = map.screenLoader(route)
+          if (!load) throw new Error(`no screen file for ${route}`)
+          return load()
+        }))
   }
   for (const [route, screen] of Object.entries(bundled)) screens[route] = () => Promise.resolve(screen)
   return screens

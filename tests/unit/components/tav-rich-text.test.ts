@@ -2,7 +2,7 @@
 // jsdom, not happy-dom: the sanitizer must be judged on a DOM that parses and walks
 // like a browser (happy-dom keeps nodes DOMPurify removes while it walks them).
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import tavRichText from '@/components/tav-rich-text/tav-rich-text.vue'
 import { sanitizeHtml } from '@/components/tav-rich-text/sanitize'
 import * as util from '@/util/util'
@@ -173,11 +173,29 @@ describe('sanitizeHtml keeps ordinary article markup', () => {
   })
 })
 
+/** Waits for the sanitiser's module and the markup it gives. */
+async function drawn(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('tavRichText', () => {
-  it('draws only the sanitized markup', () => {
+  it('draws only the sanitized markup, once the sanitiser has loaded', async () => {
     const w = mount(tavRichText, { props: { nodes: '<p onclick="x()">正文</p><script>bad()</script><img src="javascript:x">' } })
+    expect(w.html()).not.toContain('正文')
+    await drawn()
     expect(w.html()).not.toMatch(/onclick|script|javascript/)
     expect(w.text()).toBe('正文')
+  })
+
+  it('draws only the newest markup: one emptied while the sanitiser loads stays empty', async () => {
+    const w = mount(tavRichText, { props: { nodes: '<p>旧</p>' } })
+    await w.setProps({ nodes: '' })
+    await drawn()
+    expect(w.text()).toBe('')
+    await w.setProps({ nodes: '<p>新</p>' })
+    await drawn()
+    expect(w.text()).toBe('新')
   })
 
   it.each([
@@ -186,6 +204,7 @@ describe('tavRichText', () => {
     ['a link without address opens nothing', '<a href="javascript:alert(1)">x</a>', () => expect(u.appNavToLink).not.toHaveBeenCalled()],
   ])('%s, and the window itself never navigates', async (_name, nodes, check) => {
     const w = mount(tavRichText, { props: { nodes }, attachTo: document.body })
+    await drawn()
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('a').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)

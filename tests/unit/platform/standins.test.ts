@@ -40,7 +40,6 @@ afterEach(() => {
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
-const tick = () => new Promise((r) => setTimeout(r, 0))
 // the sheet is drawn by a module loaded when the first sheet is shown
 const sheetDrawn = () => vi.waitFor(() => expect(document.querySelector('.tav-carrier')).not.toBeNull())
 
@@ -108,8 +107,8 @@ describe('carrier one-click log-in', () => {
     expect($('.tav-carrier__login')!.style.background).toMatch(/rgba\(255, 224, 72, 0\.5\).*(#FFFFFF|#ffffff|rgb\(255, 255, 255\))/)
     expect($('.tav-carrier')!.getAttribute('aria-label')).toBe('本机号码一键登录')
     $('.tav-carrier__login')!.click()
-    await tick()
-    expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议')
+    // the toast is drawn once the dialogs' drawing has loaded
+    await vi.waitFor(() => expect($('.tav-toast__text')?.textContent).toBe('请先阅读并同意协议'))
     expect(sent).toHaveLength(0)
     ;($('.tav-carrier__check') as HTMLInputElement).click()
     // a double tap asks the carrier once
@@ -382,5 +381,13 @@ describe('test hook', () => {
     expect(hook).toEqual({ answer: 42, other: 1 })
     hooks.script('later', { other: 2 })
     expect(hook.other).toBe(2)
+  })
+
+  it('keeps only the newest calls in a record, so a long session does not grow by them', async () => {
+    const { CALL_RECORD_LIMIT, recordCall } = await import('@/platform/testHook')
+    const calls: number[] = []
+    for (let i = 0; i < CALL_RECORD_LIMIT + 50; i++) recordCall(calls, i)
+    expect(calls).toHaveLength(CALL_RECORD_LIMIT)
+    expect([calls[0], calls.at(-1)]).toEqual([50, CALL_RECORD_LIMIT + 49])
   })
 })

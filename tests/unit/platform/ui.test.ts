@@ -1,12 +1,40 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
-import { showModal, showAlert, showToast, hideToast, showLoading, hideLoading, showActionSheet } from '@/platform/ui'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
+import { showModal, showAlert, showToast, hideToast, showLoading, hideLoading, showActionSheet, loadDialogs } from '@/platform/ui'
 
 const $ = (sel: string) => document.querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => [...document.querySelectorAll(sel)] as HTMLElement[]
 
+// the drawing loads with the first dialog; from then on every call draws at once
+beforeAll(async () => {
+  await loadDialogs()
+})
+
 afterEach(() => {
   document.body.innerHTML = ''
   vi.useRealTimers()
+})
+
+describe('before the drawing code is there', () => {
+  it('a dialog waits for it; a toast or loading hidden meanwhile is never drawn', async () => {
+    vi.resetModules()
+    const fresh = await import('@/platform/ui')
+    const shown = fresh.showModal({ content: '稍后' })
+    fresh.showToast({ title: 'gone', duration: 0 })
+    fresh.hideToast()
+    fresh.showLoading({ title: '加载中' })
+    expect(fresh.isLoadingShown()).toBe(true)
+    fresh.hideLoading()
+    expect(fresh.isLoadingShown()).toBe(false)
+    fresh.showToast({ title: 'kept', duration: 0 })
+    expect($('.tav-modal')).toBeNull()
+    await fresh.loadDialogs()
+    expect($('.tav-modal__content')?.textContent).toBe('稍后')
+    expect($$('.tav-toast__text').map((t) => t.textContent)).toEqual(['kept'])
+    expect($('.tav-loading')).toBeNull()
+    $('.tav-modal__confirm')!.click()
+    await expect(shown).resolves.toEqual({ confirm: true, cancel: false })
+    fresh.hideToast()
+  })
 })
 
 describe('modal dialog', () => {

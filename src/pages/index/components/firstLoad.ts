@@ -1,7 +1,7 @@
 // The home's four first-load calls, sent together. The entry starts them as soon
 // as it knows the home opens first, so that they travel while the home's code
 // loads; the home takes that start once and asks anew after (a pull-down refresh).
-import { api } from '@/util/api'
+import { homeApi as api } from '@/util/homeApi'
 import { request, requestAll } from '@/util/request'
 import type { PagedResult } from '@/types/api'
 import type { BannerRecord } from '@/types/records'

@@ -2,6 +2,7 @@
 // Positions below a column that changed are kept where they were, but pulled back
 // into range when the rebuilt column is shorter, so the picker never reports a
 // name that is not in its columns.
+import { request } from '@/platform/http'
 
 export interface RegionCity {
   name: string
@@ -61,4 +62,19 @@ export function regionChoice(columns: RegionColumns): RegionChoice {
     cityIndex: c,
     areaIndex: a,
   }
+}
+
+/** The region table among the app's static files (about 60 KB): not bundled, fetched when a picker first opens. */
+export const REGION_TABLE = '/static/city/city.json'
+
+let table: Promise<RegionProvince[] | null> | null = null
+
+/** The region table, asked once; after a failure (null) the next call asks again. */
+export function loadRegions(): Promise<RegionProvince[] | null> {
+  table ??= request({ url: REGION_TABLE }).then((reply) => {
+    const data = reply.ok && reply.statusCode === 200 && Array.isArray(reply.data) ? (reply.data as RegionProvince[]) : null
+    if (!data) table = null
+    return data
+  })
+  return table
 }
