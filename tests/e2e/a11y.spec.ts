@@ -32,6 +32,7 @@ const PRESCRIBED_TEXT: Record<string, string> = {
   '#5e5ce6': 'the violet label tags of the activity detail (text on its own colour at 0.2)',
   '#52c41a': 'the green "身份验证" of the payment-password screen',
   '#0a880e': 'the green status text of orders',
+  '#007aff': 'the blue "确认" of the region picker\'s button bar',
 }
 
 /** White text on grounds the design prescribes for it. */

@@ -196,10 +196,14 @@ test.describe('screens whose code cannot be fetched', () => {
     return { set: (on) => (blocked = on), refused }
   }
   const dialog = (page: Page) => page.locator('.tav-modal')
+  // the start-up has fetched the dialogs' drawing, as it does once the first page is idle
+  const dialogsLoaded = (page: Page) =>
+    expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/uiDraw-[^/]*\.js/.test(e.name)))).toBe(true)
 
   test('a tab whose code fails says so and stays put; the next tap fetches it again and opens the tab', async ({ page }) => {
     await app.quietStart()
     await app.expectOn('pages/index/index')
+    await dialogsLoaded(page)
     const scripts = await blockScripts(page)
     scripts.set(true)
     await app.tabBar.getByText('畅玩').click()
@@ -218,6 +222,7 @@ test.describe('screens whose code cannot be fetched', () => {
   test('a link whose screen fails says so and stays put; the next tap opens the screen', async ({ page }) => {
     await app.quietStart('#/pages/user/index')
     await app.expectOn('pages/user/index')
+    await dialogsLoaded(page)
     const scripts = await blockScripts(page)
     scripts.set(true)
     await app.top.getByText('关于我们', { exact: true }).click()
