@@ -13,15 +13,25 @@ import globals from 'globals'
 
 // The import table of docs/architecture.md ("What may import what"), as zones of
 // import-x/no-restricted-paths: a file in `target` may not import from `from`.
-const areas = readdirSync('src/pages', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+const areas = readdirSync('src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
 // an area's page-private folders: every components/ folder in it, and the screens' own parts folders
 const privateFolders = (area) => [
   `src/pages/${area}/**/components/**`,
-  ...{ index: ['src/pages/index/lodging/**'], wallet: ['src/pages/wallet/prize-parts/**'] }[area] ?? [],
+  ...({ index: ['src/pages/index/lodging/**'], wallet: ['src/pages/wallet/prize-parts/**'] }[area] ?? []),
 ]
 const layerZones = [
-  { target: 'src/types', from: ['src/platform', 'src/util', 'src/store', 'src/components', 'src/pages', 'src/pageTable.ts'], message: 'The wire types import nothing of the app.' },
-  { target: 'src/platform', from: ['src/util', 'src/store', 'src/components', 'src/pages'], message: 'The platform layer sits below the service module, the store, components and screens.' },
+  {
+    target: 'src/types',
+    from: ['src/platform', 'src/util', 'src/store', 'src/components', 'src/pages', 'src/pageTable.ts'],
+    message: 'The wire types import nothing of the app.',
+  },
+  {
+    target: 'src/platform',
+    from: ['src/util', 'src/store', 'src/components', 'src/pages'],
+    message: 'The platform layer sits below the service module, the store, components and screens.',
+  },
   { target: 'src/util', from: ['src/components', 'src/pages'], message: 'The service module imports no component or screen.' },
   { target: 'src/store', from: ['src/components', 'src/pages'], message: 'The store imports no component or screen.' },
   {
@@ -66,9 +76,18 @@ export default tseslint.config(
     // the service module may use the store's types, not the store
     files: ['src/util/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ group: ['@/store', '@/store/*', '../store', '../store/*'], allowTypeImports: true, message: 'The service module may import only the store\'s types.' }],
-      }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/store', '@/store/*', '../store', '../store/*'],
+              allowTypeImports: true,
+              message: "The service module may import only the store's types.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -93,9 +112,16 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       // a leading "_" marks a name left unused on purpose, most often a field
       // dropped by rest destructuring ({ passwordHash: _p, ...shown })
-      '@typescript-eslint/no-unused-vars': ['error', {
-        argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true,
-      }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
       // Off: `any` stands where the code meets shapes it does not own (the
       // framework-style callbacks and storage of src/platform, reply bodies, page
       // globals and fakes in tests); the strict type check holds the rest.

@@ -152,8 +152,12 @@ function quietBuild(): Plugin {
 // its own origin.
 const BACK_END_PATHS = ['/app/', '/tavapp/', '/tavapp-test/', '/sim/', '/cloud/', '/__test/', '/article/', '/homestay', '/share', '/v3/']
 const STATIC_TYPES: Record<string, string> = {
-  '.png': 'image/png', '.json': 'application/json', '.txt': 'text/plain; charset=utf-8',
-  '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
 }
 function devServer(): Plugin {
   const root = resolve(fileURLToPath(new URL('.', import.meta.url)), 'src/static')

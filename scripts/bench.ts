@@ -31,7 +31,9 @@ async function waitForServer(url: string, ms: number) {
     try {
       const r = await fetch(url)
       if (r.ok) return
-    } catch { /* not up yet */ }
+    } catch {
+      /* not up yet */
+    }
     await new Promise((r) => setTimeout(r, 150))
   }
   throw new Error(`local back end did not start at ${url}`)
@@ -99,7 +101,10 @@ async function main() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build first: TAV_ENV=local vite build')
   if (!(await portIsFree(port))) throw new Error(`port ${port} is already in use (BENCH_PORT picks another)`)
   const server = spawn('npx', ['tsx', 'server/main.ts', '--test'], {
-    cwd: root, env: { ...process.env, PORT: String(port), TAV_DIST_DIR: dist }, stdio: 'ignore', detached: true,
+    cwd: root,
+    env: { ...process.env, PORT: String(port), TAV_DIST_DIR: dist },
+    stdio: 'ignore',
+    detached: true,
   })
   const stop = () => void stopGroup(server)
   process.once('SIGINT', () => {
@@ -111,8 +116,7 @@ async function main() {
     await waitForServer(base, 20000)
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const gz: number[] = []
     const drawn: number[] = []

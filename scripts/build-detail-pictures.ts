@@ -12,14 +12,34 @@ const icons = join(root, 'node_modules/@tabler/icons/icons/outline')
 
 // picture file name -> icon
 const ICON_OF: Record<string, string> = {
-  scenic: 'mountain', bus: 'bus', food: 'tools-kitchen-2', shop: 'shopping-cart', clinic: 'first-aid-kit',
-  school: 'school', park: 'trees', basic: 'wifi', kitchen: 'chef-hat', service: 'bell-ringing', bath: 'bath',
-  dining: 'glass-full', media: 'device-tv', children: 'mood-kid', safety: 'shield-check', access: 'wheelchair',
-  business: 'briefcase', pets: 'paw', cleaning: 'spray', parking: 'parking', check: 'check',
+  scenic: 'mountain',
+  bus: 'bus',
+  food: 'tools-kitchen-2',
+  shop: 'shopping-cart',
+  clinic: 'first-aid-kit',
+  school: 'school',
+  park: 'trees',
+  basic: 'wifi',
+  kitchen: 'chef-hat',
+  service: 'bell-ringing',
+  bath: 'bath',
+  dining: 'glass-full',
+  media: 'device-tv',
+  children: 'mood-kid',
+  safety: 'shield-check',
+  access: 'wheelchair',
+  business: 'briefcase',
+  pets: 'paw',
+  cleaning: 'spray',
+  parking: 'parking',
+  check: 'check',
 }
 
 function render(path: string, colour: string, px: number) {
-  const name = path.split('/').pop()!.replace(/\.png$/, '')
+  const name = path
+    .split('/')
+    .pop()!
+    .replace(/\.png$/, '')
   const svg = readFileSync(join(icons, `${ICON_OF[name]}.svg`), 'utf8')
     .replace(/currentColor/g, colour)
     .replace(/width="24"/, `width="${px}"`)

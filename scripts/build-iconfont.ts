@@ -107,7 +107,7 @@ function bezierPoints(ctrl: Pt[]): Pt[] {
   for (let i = 0; i + 2 < ctrl.length; i++) {
     d = Math.max(d, Math.hypot(ctrl[i][0] - 2 * ctrl[i + 1][0] + ctrl[i + 2][0], ctrl[i][1] - 2 * ctrl[i + 1][1] + ctrl[i + 2][1]))
   }
-  const n = Math.max(1, Math.ceil(Math.sqrt((ctrl.length === 4 ? 0.75 : 0.25) * d / TOLERANCE)))
+  const n = Math.max(1, Math.ceil(Math.sqrt(((ctrl.length === 4 ? 0.75 : 0.25) * d) / TOLERANCE)))
   const pts: Pt[] = []
   for (let i = 1; i <= n; i++) {
     const t = i / n
@@ -413,9 +413,7 @@ const SCALE = UNITS_PER_EM / 24
 
 function glyphPath(contours: Contour[]): string {
   const fmt = (v: number) => String(Math.round(v * 10) / 10)
-  return contours
-    .map((c) => 'M' + c.map(([x, y]) => `${fmt(x * SCALE)} ${fmt(ASCENT - y * SCALE)}`).join('L') + 'Z')
-    .join('')
+  return contours.map((c) => 'M' + c.map(([x, y]) => `${fmt(x * SCALE)} ${fmt(ASCENT - y * SCALE)}`).join('L') + 'Z').join('')
 }
 
 export function loadGlyphMap(): Record<string, string> {

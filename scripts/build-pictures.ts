@@ -142,11 +142,19 @@ function star(fillLeft: string, fillRight: string): Picture {
 
 function check(size: number, bg: string, fg: string): Picture {
   const s = size / 48
-  return pic(size, size, `<circle cx="${24 * s}" cy="${24 * s}" r="${22 * s}" fill="${bg}"/><path d="M${14 * s} ${24.5 * s} l${7 * s} ${7 * s} l${13 * s} -${14 * s}" fill="none" stroke="${fg}" stroke-width="${4.2 * s}" stroke-linecap="round" stroke-linejoin="round"/>`)
+  return pic(
+    size,
+    size,
+    `<circle cx="${24 * s}" cy="${24 * s}" r="${22 * s}" fill="${bg}"/><path d="M${14 * s} ${24.5 * s} l${7 * s} ${7 * s} l${13 * s} -${14 * s}" fill="none" stroke="${fg}" stroke-width="${4.2 * s}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
 }
 
 function coinMark(size: number, bg: string, glyph: string): Picture {
-  return pic(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${bg}"/>${text(size / 2, size * 0.7, size * 0.58, brand.white, glyph, 700)}`)
+  return pic(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${bg}"/>${text(size / 2, size * 0.7, size * 0.58, brand.white, glyph, 700)}`,
+  )
 }
 
 // Rolling hills, a few houses and trees: the look of the towns, for wide pictures.
@@ -209,7 +217,11 @@ function emptyBox(w: number, h: number): Picture {
 
 function emptyIcon(w: number, h: number, name: string): Picture {
   const s = Math.min(w, h) * 0.5
-  return emptyState(w, h, `<circle cx="${w / 2}" cy="${h * 0.5}" r="${s * 0.62}" fill="#FFF7CC"/>${icon(name, w / 2 - s / 2, h * 0.5 - s / 2, s, brand.grey, 1.4)}`)
+  return emptyState(
+    w,
+    h,
+    `<circle cx="${w / 2}" cy="${h * 0.5}" r="${s * 0.62}" fill="#FFF7CC"/>${icon(name, w / 2 - s / 2, h * 0.5 - s / 2, s, brand.grey, 1.4)}`,
+  )
 }
 
 // A title picture: the words with short yellow bars on both sides.
@@ -315,7 +327,20 @@ function oneClickBackground(): Picture {
   const w = 375
   const h = 812
   const base = 610
-  const stars = [[36, 130, 1.4], [92, 66, 1], [150, 190, 1.2], [228, 96, 1.5], [70, 330, 1], [344, 300, 1.2], [22, 470, 1], [352, 440, 1], [128, 44, 1.2], [262, 206, 0.9], [196, 520, 1], [318, 560, 1.1]]
+  const stars = [
+    [36, 130, 1.4],
+    [92, 66, 1],
+    [150, 190, 1.2],
+    [228, 96, 1.5],
+    [70, 330, 1],
+    [344, 300, 1.2],
+    [22, 470, 1],
+    [352, 440, 1],
+    [128, 44, 1.2],
+    [262, 206, 0.9],
+    [196, 520, 1],
+    [318, 560, 1.1],
+  ]
   return pic(
     w,
     h,
@@ -372,11 +397,19 @@ export const pictures: Record<string, Picture> = {
   'images/public/default.png': emptyBox(716, 648),
   'images/public/default1.png': emptyIcon(578, 652, 'receipt'),
   'images/user/member/expect.png': emptyIcon(716, 648, 'hourglass'),
-  'images/public/banner.png': pic(750, 360, `${landscape(750, 360, 220)}${text(60, 120, 56, brand.dark, 'Tavrel', 700, 'start')}${text(62, 168, 28, '#7A7A7A', '乡野度假 · 小镇生活', 400, 'start')}`),
+  'images/public/banner.png': pic(
+    750,
+    360,
+    `${landscape(750, 360, 220)}${text(60, 120, 56, brand.dark, 'Tavrel', 700, 'start')}${text(62, 168, 28, '#7A7A7A', '乡野度假 · 小镇生活', 400, 'start')}`,
+  ),
   'images/public/icon-search.png': line('search', 64, 62, brand.grey, 2.4),
   'images/public/able.png': check(48, brand.yellow, brand.dark),
   'images/shop/cart/btn-able.png': check(48, brand.yellow, brand.dark),
-  'images/public/join.png': pic(150, 80, `<path d="M24 0 H150 V56 a24 24 0 0 1 -24 24 H0 V24 a24 24 0 0 1 24 -24 Z" fill="${brand.yellow}"/>${text(75, 53, 36, brand.dark, '加盟', 700)}`),
+  'images/public/join.png': pic(
+    150,
+    80,
+    `<path d="M24 0 H150 V56 a24 24 0 0 1 -24 24 H0 V24 a24 24 0 0 1 24 -24 Z" fill="${brand.yellow}"/>${text(75, 53, 36, brand.dark, '加盟', 700)}`,
+  ),
   'images/public/headimgback.png': pic(
     224,
     258,
@@ -387,7 +420,11 @@ export const pictures: Record<string, Picture> = {
   'app/default-head.png': pic(200, 200, `<circle cx="100" cy="100" r="100" fill="#EEEEEE"/>${icon('filled/user', 40, 44, 120, brand.grey)}`),
   'images/public/wechatfriend.png': disc('message-circle', 120, '#2DC26B'),
   'images/public/wechatmoments.png': disc('aperture', 120, '#2DC26B'),
-  'images/public/close.png': pic(120, 120, `<circle cx="60" cy="60" r="54" fill="none" stroke="#FFFFFF" stroke-width="5"/><path d="M42 42 L78 78 M78 42 L42 78" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`),
+  'images/public/close.png': pic(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="54" fill="none" stroke="#FFFFFF" stroke-width="5"/><path d="M42 42 L78 78 M78 42 L42 78" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`,
+  ),
   'images/public/delete.png': line('trash', 64, 64, '#999999'),
   'images/public/house-lirraxiaozhen.png': duo('home', 96),
   'images/public/house-lirraxiaozhen-no.png': duo('home', 96, '#EEEEEE', brand.grey),
@@ -396,7 +433,11 @@ export const pictures: Record<string, Picture> = {
   'images/public/map-point.png': pin(48, brand.blue),
   'images/detail/map-point.png': pin(60, brand.blue),
   'app/map-point.png': pin(60, brand.blue),
-  'images/public/mask-bottom.png': pic(942, 261, `<rect width="942" height="261" fill="#FFFFFF"/>${hills(942, 261, 120)}${house(140, 120, 2.2)}${house(700, 110, 2)}${tree(520, 150, 2.6)}`),
+  'images/public/mask-bottom.png': pic(
+    942,
+    261,
+    `<rect width="942" height="261" fill="#FFFFFF"/>${hills(942, 261, 120)}${house(140, 120, 2.2)}${house(700, 110, 2)}${tree(520, 150, 2.6)}`,
+  ),
   'images/public/kefu.png': line('headset', 72),
   'images/shop/kefu.png': line('headset', 64),
   'images/order/kefu.png': line('headset', 88),
@@ -428,14 +469,30 @@ export const pictures: Record<string, Picture> = {
   'images/user/sao.png': duo('scan'),
   'images/user/icon-show.png': line('eye', 80, 60, brand.dark),
   'images/user/icon-hide.png': line('eye-off', 80, 60, brand.dark),
-  'images/user/change.png': pic(240, 80, `<rect width="240" height="80" rx="40" fill="#000000" opacity="0.35"/>${icon('camera', 44, 20, 40, brand.white, 2)}${text(140, 54, 34, brand.white, '更换', 500)}`),
-  'images/user/member/svip-icon.png': pic(124, 64, `<defs>${linear('sv', '#3A3A3C', '#1F1F21')}</defs><rect width="124" height="64" rx="32" fill="url(#sv)"/>${text(62, 44, 32, brand.gold, 'SVIP', 700)}`),
+  'images/user/change.png': pic(
+    240,
+    80,
+    `<rect width="240" height="80" rx="40" fill="#000000" opacity="0.35"/>${icon('camera', 44, 20, 40, brand.white, 2)}${text(140, 54, 34, brand.white, '更换', 500)}`,
+  ),
+  'images/user/member/svip-icon.png': pic(
+    124,
+    64,
+    `<defs>${linear('sv', '#3A3A3C', '#1F1F21')}</defs><rect width="124" height="64" rx="32" fill="url(#sv)"/>${text(62, 44, 32, brand.gold, 'SVIP', 700)}`,
+  ),
   'images/user/member/help.png': line('help-circle', 64, 64, brand.white),
-  'images/user/member/logo.png': pic(300, 60, `<g transform="scale(0.6)">${logo(100).svg.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>${text(76, 44, 40, brand.white, 'TAVREL', 700, 'start', ' letter-spacing="4"')}`),
+  'images/user/member/logo.png': pic(
+    300,
+    60,
+    `<g transform="scale(0.6)">${logo(100).svg.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>${text(76, 44, 40, brand.white, 'TAVREL', 700, 'start', ' letter-spacing="4"')}`,
+  ),
   'images/user/member/card0.png': card(1005, 477, brand.yellow, '#F0B429', brand.white, 'TAVREL'),
   'images/user/member/card1.png': card(1005, 477, '#4A4A4E', '#1F1F21', brand.gold, 'TAVREL'),
   'images/user/member/svip.png': card(1005, 417, '#2E2E30', '#121214', brand.gold, 'SVIP'),
-  'images/user/member/topBack.png': pic(750, 254, `<defs>${linear('tb', '#2E2E30', '#545454', true)}</defs><rect width="750" height="254" fill="url(#tb)"/><path d="M0 200 C200 150 450 240 750 170 V254 H0 Z" fill="${brand.gold}" opacity="0.18"/>`),
+  'images/user/member/topBack.png': pic(
+    750,
+    254,
+    `<defs>${linear('tb', '#2E2E30', '#545454', true)}</defs><rect width="750" height="254" fill="url(#tb)"/><path d="M0 200 C200 150 450 240 750 170 V254 H0 Z" fill="${brand.gold}" opacity="0.18"/>`,
+  ),
   'images/user/member/vip-item1.png': disc('coin', 136, brand.gold),
   'images/user/member/vip-item2.png': disc('discount', 136, brand.gold),
   'images/user/member/vip-item3.png': disc('gift', 136, brand.gold),
@@ -456,11 +513,23 @@ export const pictures: Record<string, Picture> = {
   'images/collection/t.png': line('package', 60, 60, brand.orange),
 
   // orders, shop, activities, venues
-  'images/order/icon-down.png': pic(36, 22, `<path d="M4 4 L18 17 L32 4" fill="none" stroke="${brand.dark}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'images/order/icon-down.png': pic(
+    36,
+    22,
+    `<path d="M4 4 L18 17 L32 4" fill="none" stroke="${brand.dark}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   'images/order/create/addr.png': pic(64, 64, `${icon('filled/map-pin', 4, 4, 56, brand.yellow)}<circle cx="32" cy="27" r="7" fill="${brand.dark}"/>`),
   'images/activity/icon-time.png': pic(80, 66, `<circle cx="46" cy="38" r="22" fill="${brand.yellow}"/>${icon('clock', 10, 2, 62, brand.dark, 1.8)}`),
-  'images/activity/punchImage.png': pic(52, 74, `<path d="M26 72 C26 72 4 44 4 26 a22 22 0 0 1 44 0 C48 44 26 72 26 72 Z" fill="${brand.yellow}"/><circle cx="26" cy="26" r="9" fill="${brand.dark}"/>`),
-  'images/punch/promotionTitle.png': pic(360, 80, `<defs>${linear('pt', '#FF7A45', brand.red)}</defs><path d="M0 0 H340 L360 40 L340 80 H0 Z" fill="url(#pt)"/>${text(170, 54, 38, brand.white, '限时特惠', 700)}`),
+  'images/activity/punchImage.png': pic(
+    52,
+    74,
+    `<path d="M26 72 C26 72 4 44 4 26 a22 22 0 0 1 44 0 C48 44 26 72 26 72 Z" fill="${brand.yellow}"/><circle cx="26" cy="26" r="9" fill="${brand.dark}"/>`,
+  ),
+  'images/punch/promotionTitle.png': pic(
+    360,
+    80,
+    `<defs>${linear('pt', '#FF7A45', brand.red)}</defs><path d="M0 0 H340 L360 40 L340 80 H0 Z" fill="url(#pt)"/>${text(170, 54, 38, brand.white, '限时特惠', 700)}`,
+  ),
   // the names and prices lie on the yellow part, the button on the white stub
   'images/punch/ticketBackground.png': pic(
     1125,
@@ -482,7 +551,11 @@ export const pictures: Record<string, Picture> = {
   ),
   'images/shop/store/allTitle.png': heading(698, 208, '全部商品'),
   'images/shop/store/recommendTitle.png': heading(700, 198, '店长推荐'),
-  'images/detail/hotel/tagBackTop.png': pic(750, 180, `<defs>${linear('tt', brand.yellow, '#FFFFFF', true, 0.55, 0)}</defs><rect width="750" height="180" fill="url(#tt)"/><path d="M0 120 C200 80 420 150 750 90" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.8"/>`),
+  'images/detail/hotel/tagBackTop.png': pic(
+    750,
+    180,
+    `<defs>${linear('tt', brand.yellow, '#FFFFFF', true, 0.55, 0)}</defs><rect width="750" height="180" fill="url(#tt)"/><path d="M0 120 C200 80 420 150 750 90" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.8"/>`,
+  ),
 
   // wallet
   'images/wallet/card.png': card(1005, 424, '#FFC53D', '#FA8C16', brand.white, '积分'),
@@ -508,7 +581,11 @@ export const pictures: Record<string, Picture> = {
   'theme/christmas/images/index/menu4.png': christmasTile('heart-handshake'),
   'theme/christmas/images/bannerBack.png': festive(750, 380, true),
   'theme/christmas/images/menuBack.png': festive(750, 258, false),
-  'theme/christmas/images/menuItemBack.png': pic(256, 202, `<rect x="6" y="6" width="244" height="190" rx="36" fill="#FFFFFF" opacity="0.18" stroke="#FFFFFF" stroke-width="6"/><circle cx="40" cy="30" r="10" fill="#FFFFFF"/><circle cx="216" cy="30" r="10" fill="#FFFFFF"/>`),
+  'theme/christmas/images/menuItemBack.png': pic(
+    256,
+    202,
+    `<rect x="6" y="6" width="244" height="190" rx="36" fill="#FFFFFF" opacity="0.18" stroke="#FFFFFF" stroke-width="6"/><circle cx="40" cy="30" r="10" fill="#FFFFFF"/><circle cx="216" cy="30" r="10" fill="#FFFFFF"/>`,
+  ),
 }
 
 function render(p: Picture): Buffer {

@@ -15,10 +15,12 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
-    const probe = netServer().once('error', fail).listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => done(port))
-    })
+    const probe = netServer()
+      .once('error', fail)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number }
+        probe.close(() => done(port))
+      })
   })
 }
 

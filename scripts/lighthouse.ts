@@ -17,7 +17,16 @@ const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
 type Figures = { score: number; fcp: number; lcp: number; tbt: number; si: number; bytes: number; lcpElement: string }
 
 async function once(returning: boolean): Promise<Figures> {
-  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  })
   try {
     if (returning) {
       // an earlier start: its storage says the guide is done, and its files are cached
@@ -31,11 +40,18 @@ async function once(returning: boolean): Promise<Figures> {
       await page.close()
       await browser.disconnect()
     }
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning })
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: returning,
+    })
     const lhr = result!.lhr
     if (process.env.LH_JSON) (await import('node:fs')).writeFileSync(`${process.env.LH_JSON}-${returning ? 'returning' : 'first'}.json`, JSON.stringify(lhr))
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-    const lcpItem = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items?.[0]?.items?.[0]
+    const lcpItem = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)
+      ?.items?.[0]?.items?.[0]
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),

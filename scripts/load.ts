@@ -21,7 +21,10 @@ const CONNECTIONS = 10
 const base = `http://127.0.0.1:${PORT}`
 
 function startServer(env: Record<string, string>): ChildProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], { env: { ...process.env, PORT: String(PORT), ...env }, stdio: ['ignore', 'ignore', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
+    env: { ...process.env, PORT: String(PORT), ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   return child
 }
 
@@ -39,7 +42,9 @@ async function waitUp(): Promise<void> {
 
 async function logIn(phone: string): Promise<string> {
   const reply = await fetch(`${base}/app/appuser/user/loginByPassword`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `inputPhone=${phone}&inputPass=Tav12345`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `inputPhone=${phone}&inputPass=Tav12345`,
   })
   const body = (await reply.json()) as { result?: { token?: string } }
   if (!body.result?.token) throw new Error(`log-in of ${phone} failed`)
@@ -54,7 +59,15 @@ function stayBody(): string {
   }
   return JSON.stringify({
     productId: '2201',
-    orderRelease: { hotelRoomId: '2201', name: '林溪', idCard: '11010519491231002X', contract: '13900139002', arriveTime: '18:00~19:00', liveInDate: day(1), liveOutDate: day(2) },
+    orderRelease: {
+      hotelRoomId: '2201',
+      name: '林溪',
+      idCard: '11010519491231002X',
+      contract: '13900139002',
+      arriveTime: '18:00~19:00',
+      liveInDate: day(1),
+      liveOutDate: day(2),
+    },
   })
 }
 
@@ -62,12 +75,17 @@ function stayBody(): string {
 const payPasswordCheck = (token: string, name: string): Step => ({
   name,
   opts: {
-    url: `${base}/app/appuser/user/setPasswordByOldPayPassword`, method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token }, body: 'oldPayPassword=123456',
+    url: `${base}/app/appuser/user/setPasswordByOldPayPassword`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-access-token': token },
+    body: 'oldPayPassword=123456',
   },
 })
 
-interface Step { name: string; opts: autocannon.Options }
+interface Step {
+  name: string
+  opts: autocannon.Options
+}
 type Row = { name: string; rps: number; p50: number; p99: number; ok: number; non2xx: number; errors: number; failEnvelopes: number }
 
 /** A one-connection probe: what a single caller waits for the detail. */
@@ -76,7 +94,9 @@ const detailProbe = (name: string): Step => ({ name, opts: { url: `${base}/app/h
 async function run(step: Step): Promise<Row> {
   let failEnvelopes = 0
   const result: autocannon.Result = await autocannon({
-    connections: CONNECTIONS, duration: SECONDS, ...step.opts,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    ...step.opts,
     setupClient: (client) => {
       client.on('body', (buf: Buffer) => {
         if (buf.includes('"success":false')) failEnvelopes += 1
@@ -84,8 +104,14 @@ async function run(step: Step): Promise<Row> {
     },
   } as autocannon.Options)
   return {
-    name: step.name, rps: Math.round(result.requests.average), p50: result.latency.p50, p99: result.latency.p99, ok: result['2xx'], non2xx: result.non2xx,
-    errors: result.errors + result.timeouts, failEnvelopes,
+    name: step.name,
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    ok: result['2xx'],
+    non2xx: result.non2xx,
+    errors: result.errors + result.timeouts,
+    failEnvelopes,
   }
 }
 
@@ -96,7 +122,14 @@ function print(rows: Row[]): void {
   console.log(`\n${CONNECTIONS} connections (probes 1), ${SECONDS} s a step, ${base}`)
   console.log('step'.padEnd(50), 'req/s'.padStart(7), 'p50 ms'.padStart(8), 'p99 ms'.padStart(8), 'failure envelopes'.padStart(18), 'errors'.padStart(7))
   for (const r of rows) {
-    console.log(r.name.padEnd(50), String(r.rps).padStart(7), String(r.p50).padStart(8), String(r.p99).padStart(8), String(r.failEnvelopes).padStart(18), String(r.errors).padStart(7))
+    console.log(
+      r.name.padEnd(50),
+      String(r.rps).padStart(7),
+      String(r.p50).padStart(8),
+      String(r.p99).padStart(8),
+      String(r.failEnvelopes).padStart(18),
+      String(r.errors).padStart(7),
+    )
   }
 }
 
@@ -113,24 +146,37 @@ async function main(): Promise<void> {
     rows.push(await run({ name: 'detail GET /app/hotel/room/queryById', opts: { url: `${base}/app/hotel/room/queryById?roomId=2201` } }))
     rows.push(await run(detailProbe('  detail probe alone')))
     rows.push(...(await beside(payPasswordCheck(member, 'payment password checks (no rate)'), detailProbe('  detail probe beside them'))))
-    rows.push(await run({
-      name: 'log-in POST loginByPassword',
-      opts: { url: `${base}/app/appuser/user/loginByPassword`, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'inputPhone=13800138001&inputPass=Tav12345' },
-    }))
-    rows.push(await run({
-      name: 'order create POST hotel createOrder (no limits)',
-      opts: { url: `${base}/app/hotel/room/createOrder`, method: 'POST', headers: { ...json, 'x-access-token': member }, body: stayBody() },
-    }))
+    rows.push(
+      await run({
+        name: 'log-in POST loginByPassword',
+        opts: {
+          url: `${base}/app/appuser/user/loginByPassword`,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'inputPhone=13800138001&inputPass=Tav12345',
+        },
+      }),
+    )
+    rows.push(
+      await run({
+        name: 'order create POST hotel createOrder (no limits)',
+        opts: { url: `${base}/app/hotel/room/createOrder`, method: 'POST', headers: { ...json, 'x-access-token': member }, body: stayBody() },
+      }),
+    )
     const held = (await (await fetch(`${base}/__test/state?name=orders&userId=1001`)).json()) as { result: unknown[] }
     const count = held.result.length
-    rows.push(await run({
-      name: `order list, user with ${count} orders`,
-      opts: { url: `${base}/app/order/order/listTripOrders?pageNo=1&pageSize=10`, headers: { 'x-access-token': member } },
-    }))
-    rows.push(await run({
-      name: 'order list, user with 1 order (same store)',
-      opts: { url: `${base}/app/order/order/listTripOrders?pageNo=1&pageSize=10`, headers: { 'x-access-token': other } },
-    }))
+    rows.push(
+      await run({
+        name: `order list, user with ${count} orders`,
+        opts: { url: `${base}/app/order/order/listTripOrders?pageNo=1&pageSize=10`, headers: { 'x-access-token': member } },
+      }),
+    )
+    rows.push(
+      await run({
+        name: 'order list, user with 1 order (same store)',
+        opts: { url: `${base}/app/order/order/listTripOrders?pageNo=1&pageSize=10`, headers: { 'x-access-token': other } },
+      }),
+    )
   } finally {
     server.kill('SIGTERM')
     await sleep(500)
@@ -142,10 +188,17 @@ async function main(): Promise<void> {
     await waitUp()
     const member = await logIn('13800138001')
     rows.push(...(await beside(payPasswordCheck(member, 'payment password checks, rate on (refused)'), detailProbe('  detail probe beside them'))))
-    rows.push(await run({
-      name: 'order create, limits on (refused)',
-      opts: { url: `${base}/app/hotel/room/createOrder`, method: 'POST', headers: { 'content-type': 'application/json', 'x-access-token': member }, body: stayBody() },
-    }))
+    rows.push(
+      await run({
+        name: 'order create, limits on (refused)',
+        opts: {
+          url: `${base}/app/hotel/room/createOrder`,
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-access-token': member },
+          body: stayBody(),
+        },
+      }),
+    )
   } finally {
     server.kill('SIGTERM')
   }

@@ -31,7 +31,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200))
   }
   mkdirSync(out, { recursive: true })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(), args: ['--disable-gpu'] })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu'],
+  })
   try {
     const options = { baseURL: base, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
     for (const screen of screens.filter((s) => !only || s.name.includes(only))) {

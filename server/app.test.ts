@@ -16,9 +16,18 @@ let app: App
 beforeEach(async () => {
   app = await testServer()
   // a route that fails in a way no handler should, and one with typed parameters
-  defineRoute(app, { method: 'GET', path: '/app/test/boom', auth: false, handler: () => { throw new TypeError('boom') } })
   defineRoute(app, {
-    method: ['GET', 'POST'], path: '/app/test/echo', auth: false,
+    method: 'GET',
+    path: '/app/test/boom',
+    auth: false,
+    handler: () => {
+      throw new TypeError('boom')
+    },
+  })
+  defineRoute(app, {
+    method: ['GET', 'POST'],
+    path: '/app/test/echo',
+    auth: false,
     handler: ({ params }) => ({ name: params.str('name'), count: params.int('count', 1), page: params.page() }),
   })
 })
@@ -45,9 +54,15 @@ describe('reply envelope', () => {
 
   it.each([
     ['query string', { method: 'GET', url: '/app/test/echo?name=%E6%BA%AA%26x&count=2', headers: {}, payload: undefined }],
-    ['form body', { method: 'POST', url: '/app/test/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'name=%E6%BA%AA%26x&count=2' }],
+    [
+      'form body',
+      { method: 'POST', url: '/app/test/echo', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'name=%E6%BA%AA%26x&count=2' },
+    ],
     ['JSON body', { method: 'POST', url: '/app/test/echo', headers: { 'content-type': 'application/json' }, payload: '{"name":"溪&x","count":2}' }],
-    ['query POST with an empty content type', { method: 'POST', url: '/app/test/echo?name=%E6%BA%AA%26x&count=2', headers: { 'content-type': '' }, payload: undefined }],
+    [
+      'query POST with an empty content type',
+      { method: 'POST', url: '/app/test/echo?name=%E6%BA%AA%26x&count=2', headers: { 'content-type': '' }, payload: undefined },
+    ],
   ])('reads parameters from the %s alike', async (_case, req) => {
     const reply = await app.inject({ ...req, method: req.method as 'GET' })
     expect(JSON.parse(reply.body)).toMatchObject({ code: 200, result: { name: '溪&x', count: 2, page: { pageNo: 1, pageSize: 10 } } })
@@ -93,7 +108,9 @@ describe('test control', () => {
   })
 
   it('answers the next call of a path with the given envelope, once', async () => {
-    await call(app, 'POST', '/__test/next', { json: { path: '/app/banner/banner/list', envelope: { code: 508, success: false, message: '活动已结束', result: null } } })
+    await call(app, 'POST', '/__test/next', {
+      json: { path: '/app/banner/banner/list', envelope: { code: 508, success: false, message: '活动已结束', result: null } },
+    })
     expect(await call(app, 'GET', banners)).toMatchObject({ code: 508, message: '活动已结束' })
     expect(await call(app, 'GET', banners)).toMatchObject({ code: 200 })
   })
@@ -107,11 +124,18 @@ describe('test control', () => {
 
   it('drops the connection of the next call', async () => {
     const port = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, () => { const p = (probe.address() as { port: number }).port; probe.close(() => resolve(p)) })
+      const probe = createServer().listen(0, () => {
+        const p = (probe.address() as { port: number }).port
+        probe.close(() => resolve(p))
+      })
     })
     await app.listen({ port, host: '127.0.0.1' })
     const base = `http://127.0.0.1:${port}`
-    await fetch(`${base}/__test/next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/app/banner/banner/list', drop: true }) })
+    await fetch(`${base}/__test/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/app/banner/banner/list', drop: true }),
+    })
     await expect(fetch(`${base}${banners}`)).rejects.toThrow()
     expect((await (await fetch(`${base}${banners}`)).json()).code).toBe(200)
   })

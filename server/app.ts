@@ -128,7 +128,9 @@ function resourceFolders(app: FastifyInstance) {
 async function routeFiles(app: FastifyInstance) {
   const dir = fileURLToPath(new URL('./routes/', import.meta.url))
   if (!existsSync(dir)) return
-  const files = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !/\.(test|spec)\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.(test|spec)\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: (app: FastifyInstance) => unknown }
     if (typeof mod.default === 'function') await mod.default(app)

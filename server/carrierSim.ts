@@ -24,7 +24,9 @@ export function takeCarrierToken(token: string, openid: string): string | null {
 
 export function registerCarrierSim(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'POST', path: '/sim/carrier/token', auth: false,
+    method: 'POST',
+    path: '/sim/carrier/token',
+    auth: false,
     handler: ({ params }) => {
       const phone = params.str('phone')
       if (!/^1[3-9]\d{9}$/.test(phone)) fail('手机号码不正确')

@@ -19,10 +19,13 @@ export function registerCatalogLists(app: FastifyInstance): void {
     ['/app/mhouse/house/list', (p) => filtered(store.data.townHouses, p)],
     ['/app/activity/activity/list', (p) => filtered(store.data.activities, p)],
     ['/app/venue/venue/venueList', (p) => filtered(store.data.venues, p)],
-    ['/app/commodity/commodity/list', (p) => {
-      const storeId = p.str('storeId', '')
-      return filtered(store.data.commodities, p).filter((c) => !storeId || c.storeId === storeId)
-    }],
+    [
+      '/app/commodity/commodity/list',
+      (p) => {
+        const storeId = p.str('storeId', '')
+        return filtered(store.data.commodities, p).filter((c) => !storeId || c.storeId === storeId)
+      },
+    ],
   ]
   for (const [path, rows] of lists) {
     if (app.hasRoute({ method: 'GET', url: path })) continue

@@ -11,7 +11,10 @@ export const MSG_NO_SESSION = '登录失效，请重新登录'
 
 /** A failure a handler throws; the route helper turns it into an envelope. */
 export class ApiError extends Error {
-  constructor(message: string, readonly code: number = CODE_FAIL) {
+  constructor(
+    message: string,
+    readonly code: number = CODE_FAIL,
+  ) {
     super(message)
     this.name = 'ApiError'
   }
@@ -31,12 +34,18 @@ export function failEnvelope(message: string, code: number = CODE_FAIL): ApiResp
 
 /** Returned by a handler to answer with a message of its own (e.g. the upload's stored name). */
 export class WithMessage<T> {
-  constructor(readonly result: T, readonly message: string) {}
+  constructor(
+    readonly result: T,
+    readonly message: string,
+  ) {}
 }
 export const withMessage = <T>(result: T, message: string) => new WithMessage(result, message)
 
 /** Returned by a handler whose reply is not an envelope (e.g. the cloud function). */
 export class RawReply {
-  constructor(readonly body: unknown, readonly contentType = 'application/json; charset=utf-8') {}
+  constructor(
+    readonly body: unknown,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
 }
 export const rawReply = (body: unknown, contentType?: string) => new RawReply(body, contentType)

@@ -58,7 +58,9 @@ export function specItemOf(c: CommodityRecord, spec: CommoditySpec): SpecItem {
   return {
     id: spec.id,
     ids: ids.join(','),
-    name: pairsOf(spec).map(([, item]) => item).join(' '),
+    name: pairsOf(spec)
+      .map(([, item]) => item)
+      .join(' '),
     macketPrice: roundCents(spec.salePrice * 1.2),
     salePrice: spec.salePrice,
     vipPrice: roundCents(spec.salePrice * 0.95),

@@ -13,7 +13,10 @@ store.onReset(() => {
 export class RateLimit {
   private hits = new Map<string, number[]>()
 
-  constructor(readonly limit: number, readonly windowMs: number) {
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {
     all.push(this)
   }
 

@@ -38,14 +38,22 @@ async function firstTier() {
 }
 const buyTickets = (tier: { id: string }, number: unknown) =>
   call<{ id: string }>(app, 'POST', '/app/activity/activity/createOrder', {
-    token, json: { productId: '4101', productInfo: { id: tier.id }, commonPerson: person, number },
+    token,
+    json: { productId: '4101', productInfo: { id: tier.id }, commonPerson: person, number },
   })
 const tierStock = async () => (await firstTier()).quantity
 
 describe('goods stock', () => {
   it('sums one specification across the lines and drafts of a request', async () => {
     const before = store.data.orders.length
-    expect(await buyGoods([draft('7001', [{ id: '61011', quantity: 50 }, { id: '61011', quantity: 50 }])])).toMatchObject({ code: 500, message: '高山云雾茶库存不足' })
+    expect(
+      await buyGoods([
+        draft('7001', [
+          { id: '61011', quantity: 50 },
+          { id: '61011', quantity: 50 },
+        ]),
+      ]),
+    ).toMatchObject({ code: 500, message: '高山云雾茶库存不足' })
     expect(await buyGoods([draft('7001', [{ id: '61011', quantity: 30 }]), draft('7001', [{ id: '61011', quantity: 30 }])])).toMatchObject({ code: 500 })
     expect(stockOf('61011')).toBe(50)
     expect(store.data.orders.length).toBe(before)
@@ -138,7 +146,15 @@ describe('limits on creating orders', () => {
     out.setDate(out.getDate() + 1)
     return {
       productId: '2201',
-      orderRelease: { hotelRoomId: '2201', name: '林溪', idCard: person.idCard, contract: person.contract, arriveTime: '18:00~19:00', liveInDate: text(d), liveOutDate: text(out) },
+      orderRelease: {
+        hotelRoomId: '2201',
+        name: '林溪',
+        idCard: person.idCard,
+        contract: person.contract,
+        arriveTime: '18:00~19:00',
+        liveInDate: text(d),
+        liveOutDate: text(out),
+      },
     }
   }
   const bookRoom = (t: string, day = 1) => call(app, 'POST', '/app/hotel/room/createOrder', { token: t, json: hotelOrder(day) })
@@ -161,7 +177,13 @@ describe('limits on creating orders', () => {
     store.data.addresses.push({ ...store.data.addresses.find((a) => a.id === 'addr-1001-1')!, id: 'addr-1002-9', userId: '1002' })
     const capped = { code: 500, message: '您有多笔该商品的订单未支付，请先支付或取消' }
     // goods 6101: specs 61011 and 61012; goods 6105: spec 61051 (all of store 7001)
-    const order = (...specs: string[]) => ({ ...draft('7001', specs.map((id) => ({ id, quantity: 1 }))), commonPerson: { id: 'addr-1002-9' } })
+    const order = (...specs: string[]) => ({
+      ...draft(
+        '7001',
+        specs.map((id) => ({ id, quantity: 1 })),
+      ),
+      commonPerson: { id: 'addr-1002-9' },
+    })
     const buy = (...drafts: unknown[]) => buyGoods(drafts, t)
     for (const lines of [['61011'], ['61011', '61012'], ['61051', '61011'], ['61012', '61051'], ['61011', '61051', '61012']]) {
       expect(await buy(order(...lines))).toMatchObject({ code: 200 })
@@ -179,7 +201,8 @@ describe('limits on creating orders', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const start = Date.now()
     const t = sessionOf('1002')
-    for (let i = 0; i < settings.orderRatePerMinute; i++) await call(app, 'POST', '/app/venue/venue/createOrder', { token: t, form: { type: 5, productId: 'none', storeId: 'x', number: 1 } })
+    for (let i = 0; i < settings.orderRatePerMinute; i++)
+      await call(app, 'POST', '/app/venue/venue/createOrder', { token: t, form: { type: 5, productId: 'none', storeId: 'x', number: 1 } })
     expect(await bookRoom(t)).toMatchObject({ code: 500, message: '下单太频繁，请稍后再试' })
     expect(await buyGoods([draft('7001', [{ id: '61011', quantity: 1 }])], t)).toMatchObject({ code: 500, message: '下单太频繁，请稍后再试' })
     // another user is not held up
@@ -188,7 +211,7 @@ describe('limits on creating orders', () => {
     expect(await bookRoom(t)).toMatchObject({ code: 200 })
   })
 
-  it('lists only the caller\'s orders, however many others hold', async () => {
+  it("lists only the caller's orders, however many others hold", async () => {
     for (let i = 0; i < 300; i++) store.data.orders.push({ ...store.data.orders[0], id: `x${i}`, userId: '1002' })
     const mine = (await call<any>(app, 'GET', '/app/order/order/listTripOrders?pageNo=1&pageSize=100', { token })).result
     expect(mine.records.length).toBeGreaterThan(0)
@@ -204,7 +227,9 @@ describe('quantities are plain decimal integers', () => {
     expect(await buyTickets(await firstTier(), quantity)).toMatchObject({ code: 500, message: '购买数量不正确' })
     // the venue order reads its count as a parameter of the form
     const venueMessage = quantity === '' ? '缺少参数 number' : '参数 number 格式不正确'
-    expect(await call(app, 'POST', '/app/venue/venue/createOrder', { token, form: { type: 5, productId: '4301', storeId: '4201', number: quantity } })).toMatchObject({ code: 500, message: venueMessage })
+    expect(
+      await call(app, 'POST', '/app/venue/venue/createOrder', { token, form: { type: 5, productId: '4301', storeId: '4201', number: quantity } }),
+    ).toMatchObject({ code: 500, message: venueMessage })
   })
 
   it('takes a digit text and a JSON number alike', async () => {
@@ -216,7 +241,8 @@ describe('quantities are plain decimal integers', () => {
 describe('addresses and files', () => {
   it('writes the public origin into a stored order, whatever Host the request names', async () => {
     const reply = await app.inject({
-      method: 'POST', url: '/app/commodity/commodity/createOrder',
+      method: 'POST',
+      url: '/app/commodity/commodity/createOrder',
       headers: { host: 'evil.example', 'x-access-token': token, 'content-type': 'application/json' },
       payload: JSON.stringify([draft('7001', [{ id: '61011', quantity: 1 }])]),
     })

@@ -1,4 +1,14 @@
-import type { ActivityPriceTier, ActivityRecord, ActivitySession, CommodityRecord, CommoditySpec, HomestayRecord, HotelRoomRecord, OrderType, StoreRecord } from '../src/types/records.js'
+import type {
+  ActivityPriceTier,
+  ActivityRecord,
+  ActivitySession,
+  CommodityRecord,
+  CommoditySpec,
+  HomestayRecord,
+  HotelRoomRecord,
+  OrderType,
+  StoreRecord,
+} from '../src/types/records.js'
 import type { ActivitySnapshot, ContactPerson, TicketLine, TicketTier } from '../src/types/activity.js'
 import type { ProductSnapshot } from '../src/types/stay.js'
 import { roundCents, truncPoints } from './orderRules.js'
@@ -71,23 +81,46 @@ export function stayOrderParts(type: Extract<OrderType, 1 | 2>, place: Bookable,
   const unitPrice = Number(place.salePrice) || 0
   const scorePrice = Number(place.scorePrice) || 0
   const productInfo: Record<string, unknown> = {
-    name: guest.name, idCard: guest.idCard, contract: guest.contract, arriveTime: guest.arriveTime,
-    liveInDate: guest.liveInDate, liveOutDate: guest.liveOutDate, days: guest.days,
+    name: guest.name,
+    idCard: guest.idCard,
+    contract: guest.contract,
+    arriveTime: guest.arriveTime,
+    liveInDate: guest.liveInDate,
+    liveOutDate: guest.liveOutDate,
+    days: guest.days,
     personDescription: guest.personDescription || '成人：1 儿童：0',
-    unitPrice, price: unitPrice, quantity: 1, scorePrice,
+    unitPrice,
+    price: unitPrice,
+    quantity: 1,
+    scorePrice,
     hotelRoomId: type === 2 ? place.id : null,
   }
   if (type === 1) productInfo.houseId = place.id
   const snapshot: ProductSnapshot = {
-    id: place.id, title: place.name, image: coverAddress(place.images, origin), discountName: '',
-    storeName: place.storeName, address: place.location, latitude: place.latitude, longitude: place.longitude,
-    bookNotice: place.bookNotice ?? '', description: place.description ?? '', buyNotice: place.buyNotice ?? '',
-    contract: place.contract ?? '', storeId: place.storeId,
+    id: place.id,
+    title: place.name,
+    image: coverAddress(place.images, origin),
+    discountName: '',
+    storeName: place.storeName,
+    address: place.location,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    bookNotice: place.bookNotice ?? '',
+    description: place.description ?? '',
+    buyNotice: place.buyNotice ?? '',
+    contract: place.contract ?? '',
+    storeId: place.storeId,
   }
   return {
-    type, productId: place.id, productName: place.name, storeId: place.storeId, quantity: 1,
-    salePrice: roundCents(unitPrice * guest.days), scorePrice: truncPoints(scorePrice * guest.days),
-    baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo }),
+    type,
+    productId: place.id,
+    productName: place.name,
+    storeId: place.storeId,
+    quantity: 1,
+    salePrice: roundCents(unitPrice * guest.days),
+    scorePrice: truncPoints(scorePrice * guest.days),
+    baseInfo: JSON.stringify(snapshot),
+    extInfo: JSON.stringify({ productInfo }),
   }
 }
 
@@ -100,10 +133,18 @@ export const BUY_NOTICE = '门票为电子票，凭订单二维码入场；未�
 /** A price tier of one showing as the ticket sheet lists it. */
 export function tierOut(a: ActivityRecord, s: ActivitySession, t: ActivityPriceTier): TicketTier {
   return {
-    id: t.id, ticketDate: s.date, sessionStart: s.startTime, sessionEnd: s.endTime, ticketId: TICKET_PREFIX + a.id,
-    ticketName: t.name, salePrice: t.salePrice, scorePrice: t.scorePrice,
+    id: t.id,
+    ticketDate: s.date,
+    sessionStart: s.startTime,
+    sessionEnd: s.endTime,
+    ticketId: TICKET_PREFIX + a.id,
+    ticketName: t.name,
+    salePrice: t.salePrice,
+    scorePrice: t.scorePrice,
     // the gate price before the online discount
-    marketPrice: Math.round(t.salePrice * 1.2), vipPrice: t.salePrice, quantity: Math.max(0, t.stock),
+    marketPrice: Math.round(t.salePrice * 1.2),
+    vipPrice: t.salePrice,
+    quantity: Math.max(0, t.stock),
   }
 }
 
@@ -112,18 +153,37 @@ type Placed = ActivityRecord & { latitude?: number; longitude?: number }
 export function ticketOrderParts(a: Placed, s: ActivitySession, tier: ActivityPriceTier, count: number, person: ContactPerson, origin: string): OrderParts {
   const t = tierOut(a, s, tier)
   const productInfo: TicketLine = {
-    id: t.id, ticketDate: t.ticketDate, sessionStart: t.sessionStart, sessionEnd: t.sessionEnd, ticketId: t.ticketId,
-    ticketName: t.ticketName, quantity: count, salePrice: t.salePrice, marketPrice: t.marketPrice, vipPrice: t.vipPrice,
+    id: t.id,
+    ticketDate: t.ticketDate,
+    sessionStart: t.sessionStart,
+    sessionEnd: t.sessionEnd,
+    ticketId: t.ticketId,
+    ticketName: t.ticketName,
+    quantity: count,
+    salePrice: t.salePrice,
+    marketPrice: t.marketPrice,
+    vipPrice: t.vipPrice,
     scorePrice: t.scorePrice,
   }
   const snapshot: ActivitySnapshot = {
-    id: a.id, image: coverAddress(a.images, origin), name: a.name,
-    address: a.address, latitude: a.latitude ?? null, longitude: a.longitude ?? null, buyNotice: BUY_NOTICE,
+    id: a.id,
+    image: coverAddress(a.images, origin),
+    name: a.name,
+    address: a.address,
+    latitude: a.latitude ?? null,
+    longitude: a.longitude ?? null,
+    buyNotice: BUY_NOTICE,
   }
   return {
-    type: 3, productId: a.id, productName: a.name, storeId: a.sponsorId || null, quantity: count,
-    salePrice: roundCents(tier.salePrice * count), scorePrice: truncPoints(tier.scorePrice * count),
-    baseInfo: JSON.stringify(snapshot), extInfo: JSON.stringify({ productInfo, commonPerson: person }),
+    type: 3,
+    productId: a.id,
+    productName: a.name,
+    storeId: a.sponsorId || null,
+    quantity: count,
+    salePrice: roundCents(tier.salePrice * count),
+    scorePrice: truncPoints(tier.scorePrice * count),
+    baseInfo: JSON.stringify(snapshot),
+    extInfo: JSON.stringify({ productInfo, commonPerson: person }),
   }
 }
 
@@ -143,7 +203,13 @@ export function goodsLineOf(commodity: CommodityRecord, spec: CommoditySpec, qua
 export type GoodsLine = ReturnType<typeof goodsLineOf>
 
 /** The delivery address as the order keeps it. */
-export interface OrderAddress { id: string; name: string; phone: string; region: string; address: string }
+export interface OrderAddress {
+  id: string
+  name: string
+  phone: string
+  region: string
+  address: string
+}
 
 export const goodsProductId = (lines: GoodsLine[]) => lines.map((l) => l.commondityId).join(',')
 
@@ -154,11 +220,21 @@ export function goodsOrderParts(shop: StoreRecord, lines: GoodsLine[], commonPer
   const extInfo: Record<string, unknown> = { productInfo: lines, commonPerson }
   if (remark) extInfo.remark = remark
   return {
-    type: 4, productId: goodsProductId(lines), productName: lines[0].commondityName, storeId: shop.id,
-    quantity: lines.reduce((sum, l) => sum + l.quantity, 0), salePrice: money, scorePrice: points,
+    type: 4,
+    productId: goodsProductId(lines),
+    productName: lines[0].commondityName,
+    storeId: shop.id,
+    quantity: lines.reduce((sum, l) => sum + l.quantity, 0),
+    salePrice: money,
+    scorePrice: points,
     baseInfo: JSON.stringify({
-      invoice: null, specsName: lines[0].name, name: lines[0].commondityName, images: lines[0].image,
-      storeName: shop.name, storeId: shop.id, storeType: shop.type,
+      invoice: null,
+      specsName: lines[0].name,
+      name: lines[0].commondityName,
+      images: lines[0].image,
+      storeName: shop.name,
+      storeId: shop.id,
+      storeType: shop.type,
     }),
     extInfo: JSON.stringify(extInfo),
   }

@@ -1,6 +1,14 @@
 import type { OrderType } from '../src/types/records.js'
 import {
-  STATUS_CANCELLED, STATUS_REFUNDED, STATUS_REFUNDING, STATUS_TIMED_OUT, STATUS_UNPAID, paidStatusOf, roundCents, timeOfText, truncPoints,
+  STATUS_CANCELLED,
+  STATUS_REFUNDED,
+  STATUS_REFUNDING,
+  STATUS_TIMED_OUT,
+  STATUS_UNPAID,
+  paidStatusOf,
+  roundCents,
+  timeOfText,
+  truncPoints,
 } from './orderRules.js'
 import { fail } from './envelope.js'
 import { RateLimit } from './limits.js'
@@ -184,10 +192,20 @@ export function createOrder(
   checkStock(holds)
   const id = store.nextId()
   const row: OrderRow = {
-    id, orderNo: `TV${Date.now()}${id}`, status: STATUS_UNPAID, masterOrderId: null, storeId: null, quantity: 1,
-    payType: null, payTime: null, createTime: now(), baseInfo: '{}', extInfo: '{}',
+    id,
+    orderNo: `TV${Date.now()}${id}`,
+    status: STATUS_UNPAID,
+    masterOrderId: null,
+    storeId: null,
+    quantity: 1,
+    payType: null,
+    payTime: null,
+    createTime: now(),
+    baseInfo: '{}',
+    extInfo: '{}',
     ...fields,
-    salePrice: roundCents(fields.salePrice), scorePrice: truncPoints(fields.scorePrice),
+    salePrice: roundCents(fields.salePrice),
+    scorePrice: truncPoints(fields.scorePrice),
   }
   for (const h of holds) h.target.stock -= h.count
   if (holds.length) holdsOf.set(row, holds)
@@ -211,12 +229,22 @@ registerTestAction('createOrder', (p) => {
   if (!user) fail('用户不存在')
   const type = p.int('type', 2)
   if (type < 1 || type > 6) fail('type 应为 1-6')
-  return createOrder({
-    userId: user.id, type: type as OrderType, productId: p.str('productId', '2201'), productName: p.str('productName', '测试订单'),
-    salePrice: p.num('salePrice', 100), scorePrice: p.num('scorePrice', 100),
-    masterOrderId: p.str('masterOrderId', '') || null, storeId: p.str('storeId', '') || null,
-    extInfo: p.str('extInfo', '{}'), baseInfo: p.str('baseInfo', '{}'), quantity: p.int('quantity', 1),
-  }, { uncapped: true })
+  return createOrder(
+    {
+      userId: user.id,
+      type: type as OrderType,
+      productId: p.str('productId', '2201'),
+      productName: p.str('productName', '测试订单'),
+      salePrice: p.num('salePrice', 100),
+      scorePrice: p.num('scorePrice', 100),
+      masterOrderId: p.str('masterOrderId', '') || null,
+      storeId: p.str('storeId', '') || null,
+      extInfo: p.str('extInfo', '{}'),
+      baseInfo: p.str('baseInfo', '{}'),
+      quantity: p.int('quantity', 1),
+    },
+    { uncapped: true },
+  )
 })
 
 // the operator's back office completing a refund under way

@@ -45,7 +45,13 @@ describe('payment password', () => {
     ['a points payment', '/app/order/order/payOrderByScore', { id: '5002', payPassWord: '123456' }, 200, 1],
     ['a wrong password', '/app/order/order/payOrderByScore', { id: '5002', payPassWord: '654321' }, 500, 1],
     ['the old password checked', USER + 'setPasswordByOldPayPassword', { oldPayPassword: '123456' }, 200, 1],
-    ['a change: the old checked, the new hashed', USER + 'editPasswordByOld', { oldPayPassword: '123456', password: '654321', secondPassword: '654321' }, 200, 2],
+    [
+      'a change: the old checked, the new hashed',
+      USER + 'editPasswordByOld',
+      { oldPayPassword: '123456', password: '654321', secondPassword: '654321' },
+      200,
+      2,
+    ],
   ])('%s: asynchronous only', async (_name, url, form, code, hashes) => {
     const token = (await app.inject({ method: 'POST', url: '/app/appuser/user/loginByPassword?inputPhone=13800138001&inputPass=Tav12345' })).json().result.token
     vi.mocked(crypto.scrypt).mockClear()

@@ -10,7 +10,12 @@ import { store } from './store.js'
 // Share posters: the product's cover, name and price above a QR code of the
 // product's page in the app, drawn as SVG and rendered to PNG in the files folder.
 
-interface PosterProduct { name: string; price: string; picture: string; route: string }
+interface PosterProduct {
+  name: string
+  price: string
+  picture: string
+  route: string
+}
 
 const yuan = (n: number) => `¥${Number.isInteger(n) ? n : n.toFixed(2)}`
 
@@ -18,15 +23,37 @@ function productFor(type: string, id: string): PosterProduct | null | undefined 
   const d = store.data
   const first = (images: string) => images.split(',')[0] ?? ''
   switch (type) {
-    case 'hhouse': { const r = d.homestays.find((x) => x.id === id); return r && { name: r.name, price: `${yuan(r.salePrice)}/晚`, picture: first(r.images), route: `/pages/detail/dormitory?id=${id}` } }
-    case 'hotel': { const r = d.hotelRooms.find((x) => x.id === id); return r && { name: `${r.hotelName}·${r.name}`, price: `${yuan(r.salePrice)}/晚`, picture: first(r.images), route: `/pages/detail/hotel?id=${id}` } }
-    case 'mhouse': { const r = d.townHouses.find((x) => x.id === id); return r && { name: r.name, price: `${r.houseType} ${r.area}㎡`, picture: first(r.images), route: `/pages/detail/town?id=${id}` } }
-    case 'activity': { const r = d.activities.find((x) => x.id === id); return r && { name: r.name, price: `${yuan(r.price)}起`, picture: first(r.images), route: `/pages/activity/detail?id=${id}` } }
+    case 'hhouse': {
+      const r = d.homestays.find((x) => x.id === id)
+      return r && { name: r.name, price: `${yuan(r.salePrice)}/晚`, picture: first(r.images), route: `/pages/detail/dormitory?id=${id}` }
+    }
+    case 'hotel': {
+      const r = d.hotelRooms.find((x) => x.id === id)
+      return r && { name: `${r.hotelName}·${r.name}`, price: `${yuan(r.salePrice)}/晚`, picture: first(r.images), route: `/pages/detail/hotel?id=${id}` }
+    }
+    case 'mhouse': {
+      const r = d.townHouses.find((x) => x.id === id)
+      return r && { name: r.name, price: `${r.houseType} ${r.area}㎡`, picture: first(r.images), route: `/pages/detail/town?id=${id}` }
+    }
+    case 'activity': {
+      const r = d.activities.find((x) => x.id === id)
+      return r && { name: r.name, price: `${yuan(r.price)}起`, picture: first(r.images), route: `/pages/activity/detail?id=${id}` }
+    }
     case 'goods':
-    case 'commodity': { const r = d.commodities.find((x) => x.id === id); return r && { name: r.name, price: `${yuan(r.minSalePrice)}起`, picture: first(r.images), route: `/pages/shop/detail?id=${id}` } }
-    case 'venueCombo': { const r = d.venueCombos.find((x) => x.id === id); return r && { name: r.name, price: yuan(r.salePrice), picture: first(r.images), route: `/pages/punch/package?comboId=${id}` } }
-    case 'venueVoucher': { const r = d.venueVouchers.find((x) => x.id === id); return r && { name: r.title, price: yuan(r.salePrice), picture: first(r.images), route: `/pages/punch/coupons?voucherId=${id}` } }
-    default: return null
+    case 'commodity': {
+      const r = d.commodities.find((x) => x.id === id)
+      return r && { name: r.name, price: `${yuan(r.minSalePrice)}起`, picture: first(r.images), route: `/pages/shop/detail?id=${id}` }
+    }
+    case 'venueCombo': {
+      const r = d.venueCombos.find((x) => x.id === id)
+      return r && { name: r.name, price: yuan(r.salePrice), picture: first(r.images), route: `/pages/punch/package?comboId=${id}` }
+    }
+    case 'venueVoucher': {
+      const r = d.venueVouchers.find((x) => x.id === id)
+      return r && { name: r.title, price: yuan(r.salePrice), picture: first(r.images), route: `/pages/punch/coupons?voucherId=${id}` }
+    }
+    default:
+      return null
   }
 }
 
@@ -46,7 +73,8 @@ function qrCells(text: string, x: number, y: number, size: number): string {
   let cells = ''
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) cells += `<rect x="${(x + col * cell).toFixed(2)}" y="${(y + row * cell).toFixed(2)}" width="${cell.toFixed(2) }" height="${cell.toFixed(2)}"/>`
+      if (modules.get(row, col))
+        cells += `<rect x="${(x + col * cell).toFixed(2)}" y="${(y + row * cell).toFixed(2)}" width="${cell.toFixed(2)}" height="${cell.toFixed(2)}"/>`
     }
   }
   return `<g fill="#222222" shape-rendering="crispEdges">${cells}</g>`
@@ -73,7 +101,8 @@ export function createPoster(type: string, productId: string): string {
   drawn.set(`${type}:${productId}`, { key, name })
   if (existsSync(file)) return name
 
-  const W = 600, H = 900
+  const W = 600,
+    H = 900
   const picture = pictureData(product.picture)
   const title = product.name.length > 14 ? `${product.name.slice(0, 14)}…` : product.name
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">

@@ -10,7 +10,14 @@ import { store } from './store.js'
 describe('request lines', () => {
   it.each([
     ['an API call', 'GET', '/app/banner/banner/list?pageType=index', 200, 12.4, 'GET /app/banner/banner/list 200 12ms'],
-    ['a query POST: never its query string (passwords, codes)', 'POST', '/app/appuser/user/loginByPassword?inputPass=Tav12345', 200, 3, 'POST /app/appuser/user/loginByPassword 200 3ms'],
+    [
+      'a query POST: never its query string (passwords, codes)',
+      'POST',
+      '/app/appuser/user/loginByPassword?inputPass=Tav12345',
+      200,
+      3,
+      'POST /app/appuser/user/loginByPassword 200 3ms',
+    ],
     ['a picture', 'GET', '/tavapp/fixtures/goods-tea.png', 200, 1, null],
     ['a script of the built app', 'GET', '/assets/index-abc.js', 304, 1, null],
     ['the app itself', 'GET', '/', 200, 1, null],
@@ -19,7 +26,7 @@ describe('request lines', () => {
     expect(requestLine(method, url, status, ms)).toBe(line)
   })
 
-  it('npm start\'s server writes one such line per call and nothing for its files', async () => {
+  it("npm start's server writes one such line per call and nothing for its files", async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const app = await buildServer({ logger: true })
     await app.inject({ method: 'GET', url: '/app/banner/banner/list?pageType=index' })

@@ -34,7 +34,14 @@ export function failureLogger(): FastifyBaseLogger {
     console.error(message ?? 'failure', err)
   }
   const logger: FastifyBaseLogger = {
-    level: 'error', fatal: failure, error: failure, warn: quiet, info: quiet, debug: quiet, trace: quiet, silent: quiet,
+    level: 'error',
+    fatal: failure,
+    error: failure,
+    warn: quiet,
+    info: quiet,
+    debug: quiet,
+    trace: quiet,
+    silent: quiet,
     child: () => logger,
   }
   return logger

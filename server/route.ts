@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { PagedResult } from '../src/types/api.js'
-import {
-  ApiError, CODE_FAIL, CODE_NO_SESSION, MSG_NO_SESSION, RawReply, WithMessage, failEnvelope, okEnvelope,
-} from './envelope.js'
+import { ApiError, CODE_FAIL, CODE_NO_SESSION, MSG_NO_SESSION, RawReply, WithMessage, failEnvelope, okEnvelope } from './envelope.js'
 import { tokenOf, userFromRequest } from './session.js'
 import type { UserRow } from './store.js'
 

@@ -64,7 +64,14 @@ export function sendSmsCode(purpose: string, phone: string, caller = 'unknown'):
   if (phoneHour.full(phone, now)) fail(`该手机号获取验证码次数过多，请${minutesText(phoneHour.waitMs(phone, now))}后再试`)
   if (callerMinute.full(caller, now) || callerHour.full(caller, now)) fail('获取验证码过于频繁，请稍后再试')
   if (total.full('all', now)) fail('短信发送繁忙，请稍后再试')
-  for (const [limit, k] of [[phoneDay, phone], [phoneHour, phone], [callerMinute, caller], [callerHour, caller], [total, 'all']] as const) limit.add(k, now)
+  for (const [limit, k] of [
+    [phoneDay, phone],
+    [phoneHour, phone],
+    [callerMinute, caller],
+    [callerHour, caller],
+    [total, 'all'],
+  ] as const)
+    limit.add(k, now)
   lastSent.set(phone, now)
   codeTries.delete(key)
   store.volatile.smsCodes.set(key, { code: String(randomInt(0, 1000000)).padStart(6, '0'), sentAt: now })

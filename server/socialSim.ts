@@ -17,7 +17,11 @@ export const SOCIAL_GRANT_TTL_MS = 10 * 60 * 1000
 /** The app's provider names -> the login types the account endpoints take (the app's `thirdType` table). */
 const LOGIN_TYPE_OF_PROVIDER: Record<string, string> = { weixin: 'wechat', apple: 'apple', weibo: 'weibo' }
 
-interface Grant { loginType: string; openId: string; at: number }
+interface Grant {
+  loginType: string
+  openId: string
+  at: number
+}
 
 // token -> what it was issued for
 const grants = new Map<string, Grant>()
@@ -37,7 +41,9 @@ export function takeSocialGrant(loginType: string, thirdId: string, token: strin
 
 export function registerSocialSim(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'POST', path: '/sim/social/authorize', auth: false,
+    method: 'POST',
+    path: '/sim/social/authorize',
+    auth: false,
     handler: ({ params }) => {
       const provider = params.str('provider')
       if (!Object.prototype.hasOwnProperty.call(LOGIN_TYPE_OF_PROVIDER, provider)) fail('不支持的登录方式')

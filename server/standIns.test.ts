@@ -44,7 +44,8 @@ describe('a server without stand-ins', () => {
   it('fails the one-click log-in as the cloud function does, and the other log-in roads still work', async () => {
     const app = await server(false)
     expect(await post(app, '/cloud/oneKeyLogin', { access_token: 'any', openid: 'any' })).toEqual({
-      success: false, result: { message: '一键登录失败，请使用其他方式登录' },
+      success: false,
+      result: { message: '一键登录失败，请使用其他方式登录' },
     })
     const byPassword = await post(app, '/app/appuser/user/loginByPassword', { inputPhone: '13800138001', inputPass: 'Tav12345' })
     expect(byPassword).toMatchObject({ code: 200, result: { id: '1001', token: expect.any(String) } })
@@ -56,7 +57,7 @@ describe('a server without stand-ins', () => {
 })
 
 describe('a server in stand-in mode', () => {
-  it('signs in by the carrier stand-in\'s token and pays through the cashier, without the test control', async () => {
+  it("signs in by the carrier stand-in's token and pays through the cashier, without the test control", async () => {
     const app = await server(true)
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
     const { result: token } = await post(app, '/sim/carrier/token', { phone: '13800138001' })
@@ -85,7 +86,10 @@ function freePort(): Promise<number> {
 async function withProcess(env: Record<string, string>, use: (base: string, port: number) => Promise<void>) {
   const port = await freePort()
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'TAV_SIM' && k !== 'TAV_SOCIAL_SIM'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--quiet'], { env: { ...clean, ...env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--quiet'], {
+    env: { ...clean, ...env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   try {
     await new Promise<void>((resolve, reject) => {
       child.stdout!.on('data', (chunk: Buffer) => {
@@ -115,7 +119,9 @@ describe('npx tsx server/main.ts', () => {
   }, 30_000)
 
   it('listens on the loopback address only', async () => {
-    const outside = Object.values(networkInterfaces()).flat().find((a) => a && a.family === 'IPv4' && !a.internal)?.address
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
     await withProcess({ TAV_SIM: '1' }, async (base, port) => {
       expect((await carrierToken(base)).status).toBe(200)
       // another address of this machine, as a caller on the network would reach it

@@ -1,8 +1,21 @@
 import type { UserInfo } from '../src/types/user.js'
 import type {
-  ActivityRecord, AddressRecord, ArticleRecord, BannerRecord, BuildingRecord, CommodityRecord,
-  FavouriteRecord, HomestayRecord, HotelRoomRecord, OrderType, StoreRecord, TownHouseRecord,
-  TownRecord, VenueComboRecord, VenueRecord, VenueVoucherRecord,
+  ActivityRecord,
+  AddressRecord,
+  ArticleRecord,
+  BannerRecord,
+  BuildingRecord,
+  CommodityRecord,
+  FavouriteRecord,
+  HomestayRecord,
+  HotelRoomRecord,
+  OrderType,
+  StoreRecord,
+  TownHouseRecord,
+  TownRecord,
+  VenueComboRecord,
+  VenueRecord,
+  VenueVoucherRecord,
 } from '../src/types/records.js'
 import { seedData } from './fixtures/index.js'
 

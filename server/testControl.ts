@@ -38,7 +38,9 @@ export function testFlag<T = unknown>(name: string): T | undefined {
   return store.volatile.flags[name] as T | undefined
 }
 
-store.onReset(() => { pending = [] })
+store.onReset(() => {
+  pending = []
+})
 
 function takeOverride(path: string): NextOverride | undefined {
   const index = pending.findIndex((o) => o.path === path)
@@ -79,12 +81,19 @@ export function registerTestControl(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/__test/reset', auth: false,
-    handler: () => { store.reset(); return true },
+    method: 'POST',
+    path: '/__test/reset',
+    auth: false,
+    handler: () => {
+      store.reset()
+      return true
+    },
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/__test/next', auth: false,
+    method: 'POST',
+    path: '/__test/next',
+    auth: false,
     handler: ({ body }) => {
       const list = Array.isArray(body) ? body : [body]
       for (const item of list as Partial<NextOverride>[]) {
@@ -98,7 +107,9 @@ export function registerTestControl(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/__test/flags', auth: false,
+    method: 'POST',
+    path: '/__test/flags',
+    auth: false,
     handler: ({ body }) => {
       if (!body || typeof body !== 'object' || Array.isArray(body)) fail('需要一个对象')
       Object.assign(store.volatile.flags, body)
@@ -107,7 +118,9 @@ export function registerTestControl(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: ['GET', 'POST'], path: '/__test/state', auth: false,
+    method: ['GET', 'POST'],
+    path: '/__test/state',
+    auth: false,
     handler: ({ params }) => {
       const read = facts.get(params.str('name'))
       if (!read) fail(`没有这个状态：${params.str('name')}`)
@@ -116,7 +129,9 @@ export function registerTestControl(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/__test/action', auth: false,
+    method: 'POST',
+    path: '/__test/action',
+    auth: false,
     handler: ({ params }) => {
       const run = actions.get(params.str('name'))
       if (!run) fail(`没有这个操作：${params.str('name')}`)
@@ -124,4 +139,3 @@ export function registerTestControl(app: FastifyInstance): void {
     },
   })
 }
-

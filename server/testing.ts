@@ -20,7 +20,12 @@ export type App = Awaited<ReturnType<typeof testServer>>
 /** A session for a demo user without going through a log-in screen's endpoint. */
 export const sessionOf = (userId: string) => issueToken(userId)
 
-interface CallOptions { token?: string; form?: Record<string, string | number>; json?: unknown; headers?: Record<string, string> }
+interface CallOptions {
+  token?: string
+  form?: Record<string, string | number>
+  json?: unknown
+  headers?: Record<string, string>
+}
 
 /** One call; the reply parsed as an envelope. */
 export async function call<T = unknown>(app: App, method: string, url: string, opts: CallOptions = {}): Promise<ApiResponse<T> & { status: number }> {

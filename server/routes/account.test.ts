@@ -54,8 +54,7 @@ async function smsCode(phone: string, purpose: string): Promise<string> {
   return res.result as string
 }
 
-const loginByCode = (phone: string, code: string) =>
-  call('POST', USER + 'loginBySmsCode', { form: { inputPhone: phone, inputSmsCode: code } })
+const loginByCode = (phone: string, code: string) => call('POST', USER + 'loginBySmsCode', { form: { inputPhone: phone, inputSmsCode: code } })
 
 async function loginToken(phone: string, password = 'Tav12345'): Promise<string> {
   const res = await call('POST', USER + 'loginByPassword', { form: { inputPhone: phone, inputPass: password } })
@@ -181,7 +180,7 @@ describe('passwords', () => {
     await loginToken('13900139002', 'Fresh-2024')
   })
 
-  it('changes a password with the old one and keeps only the caller\'s session', async () => {
+  it("changes a password with the old one and keeps only the caller's session", async () => {
     const mine = await loginToken('13800138001')
     const other = await loginToken('13800138001')
     const wrongOld = await call('POST', USER + 'editPassByOldPass?oldPass=nope&newPass=Next-1', { token: mine })
@@ -245,8 +244,8 @@ describe('binding a phone to a social account', () => {
     const cases: [string, () => Promise<Envelope>][] = [
       ['no ticket', () => bindPhone(NEW_PHONE, code, '1003', '')],
       ['a made-up ticket', () => bindPhone(NEW_PHONE, code, '1003', 'x'.repeat(32))],
-      ['another log-in\'s ticket', () => bindPhone(NEW_PHONE, code, '1003', other.bindTicket)],
-      ['a ticket with another account\'s id', () => bindPhone(NEW_PHONE, code, '1001', other.bindTicket)],
+      ["another log-in's ticket", () => bindPhone(NEW_PHONE, code, '1003', other.bindTicket)],
+      ["a ticket with another account's id", () => bindPhone(NEW_PHONE, code, '1001', other.bindTicket)],
     ]
     for (const [name, run] of cases) expect((await run()).message, name).toBe('绑定已失效，请重新登录')
 
@@ -269,7 +268,7 @@ describe('binding a phone to a social account', () => {
     expect((await bindPhone(NEW_PHONE, code, '1003', second)).message).toBe('绑定已失效，请重新登录')
   })
 
-  it('keeps the log-in open for another number when the number\'s account has another account of that provider', async () => {
+  it("keeps the log-in open for another number when the number's account has another account of that provider", async () => {
     const social = await socialLogin('wx-new-88')
     const ticket = social.result.bindTicket
     const taken = await bindPhone('13800138001', await bindCode('13800138001'), social.result.id, ticket)
@@ -324,7 +323,7 @@ describe('changing the phone number', () => {
     expect((await bindNewPhone(token, NEW_PHONE, await newPhoneCode(token))).code).toBe(200)
   })
 
-  it('refuses a code sent to an earlier number, a taken number and another user\'s phone', async () => {
+  it("refuses a code sent to an earlier number, a taken number and another user's phone", async () => {
     const token = await loginToken('13800138001')
     await proveWithCode(token)
     const earlier = await newPhoneCode(token, '13700137006')
@@ -343,7 +342,9 @@ describe('social accounts of a logged-in user', () => {
     expect(bound.result).toMatchObject({ id: '1002', wechatNameDecrypt: '山' })
     expect(bound.result.wechatName).not.toBe('')
 
-    const taken = await call('POST', USER + `bindThirdId?bindType=wechat&thirdId=wx-open-1001&accessToken=${await grantOf('weixin', 'wx-open-1001')}`, { token })
+    const taken = await call('POST', USER + `bindThirdId?bindType=wechat&thirdId=wx-open-1001&accessToken=${await grantOf('weixin', 'wx-open-1001')}`, {
+      token,
+    })
     expect(taken).toMatchObject({ success: false, message: '该账号已绑定其他用户' })
 
     const unbound = await call('POST', USER + 'unBindThirdId?bindType=wechat', { token })
@@ -386,19 +387,29 @@ describe('social account ids', () => {
     // the forged grant: the id is known, so an attacker posts it with no proof at all
     ['no token', async () => '', 'wechat', false],
     ['a made-up token', async () => 'forged-token-000000000000', 'wechat', false],
-    ['another account\'s token', () => grantOf('weixin', 'wx-someone-else'), 'wechat', false],
+    ["another account's token", () => grantOf('weixin', 'wx-someone-else'), 'wechat', false],
     ['a token of another provider', () => grantOf('apple', ID), 'wechat', false],
     ['a token older than the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS + 1000), 'wechat', false],
-    ['a token used once already', async () => {
-      const grant = await grantOf('weixin', ID)
-      await call('POST', USER + `loginByThirdId?loginType=wechat&${rest}&accessToken=${grant}`)
-      return grant
-    }, 'wechat', false],
-    ['a token from before a reset', async () => {
-      const grant = await grantOf('weixin', ID)
-      await app.inject({ method: 'POST', url: '/__test/reset' })
-      return grant
-    }, 'wechat', false],
+    [
+      'a token used once already',
+      async () => {
+        const grant = await grantOf('weixin', ID)
+        await call('POST', USER + `loginByThirdId?loginType=wechat&${rest}&accessToken=${grant}`)
+        return grant
+      },
+      'wechat',
+      false,
+    ],
+    [
+      'a token from before a reset',
+      async () => {
+        const grant = await grantOf('weixin', ID)
+        await app.inject({ method: 'POST', url: '/__test/reset' })
+        return grant
+      },
+      'wechat',
+      false,
+    ],
     ['a fresh token', () => grantOf('weixin', ID), 'wechat', true],
     ['a token just within the limit', authorisedAgo(SOCIAL_GRANT_TTL_MS - 1000), 'wechat', true],
     ['Apple, a fresh token', () => grantOf('apple', ID), 'apple', true],

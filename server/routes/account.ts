@@ -32,7 +32,6 @@ export function sendCode(purpose: SmsPurpose, phone: string, req?: FastifyReques
   console.log(smsNotice(purpose, phone, store.volatile.smsCodes.get(`${purpose}:${phone}`)?.code ?? ''))
 }
 
-
 /** Accepts a code once, for the phone and purpose it was sent for, within five minutes. */
 export function takeCode(purpose: SmsPurpose, phone: string, code: string) {
   takeSmsCode(purpose, phone, code)
@@ -208,7 +207,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   // ---- log-in ----
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'sendSmsCodeByLogin', auth: false,
+    method: 'GET',
+    path: USER + 'sendSmsCodeByLogin',
+    auth: false,
     handler: ({ params, req }) => {
       sendCode('login', mobileOf(params, 'inputPhone'), req)
       return true
@@ -216,7 +217,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'loginBySmsCode', auth: false,
+    method: 'POST',
+    path: USER + 'loginBySmsCode',
+    auth: false,
     handler: ({ params }) => {
       const phone = mobileOf(params, 'inputPhone')
       takeCode('login', phone, params.str('inputSmsCode', ''))
@@ -231,7 +234,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'loginByPassword', auth: false,
+    method: 'POST',
+    path: USER + 'loginByPassword',
+    auth: false,
     handler: async ({ params, req }) => {
       const login = params.str('inputPhone', '').trim()
       const password = params.str('inputPass', '')
@@ -243,7 +248,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'loginByThirdId', auth: false,
+    method: 'POST',
+    path: USER + 'loginByThirdId',
+    auth: false,
     handler: ({ params }) => {
       const type = thirdTypeOf(params, 'loginType')
       const thirdId = authorisedThirdId(params, type)
@@ -266,7 +273,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'sendSmsCodeForBindNewPhone', auth: false,
+    method: 'GET',
+    path: USER + 'sendSmsCodeForBindNewPhone',
+    auth: false,
     handler: ({ params, req }) => {
       sendCode('bindNewPhone', mobileOf(params, 'inputPhone'), req)
       return true
@@ -274,7 +283,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'bindPhone', auth: false,
+    method: 'POST',
+    path: USER + 'bindPhone',
+    auth: false,
     handler: ({ params }) => {
       const phone = mobileOf(params, 'phone')
       const type = thirdTypeOf(params, 'type')
@@ -282,8 +293,13 @@ export default function accountRoutes(app: FastifyInstance): void {
       const pending = ticket ? pendingBinds.get(ticket) : undefined
       const target = pending ? store.user(pending.userId) : undefined
       if (
-        !pending || !target || target.phone || pending.userId !== params.str('userId', '') || pending.type !== type ||
-        target.thirdIds[type] !== pending.thirdId || Date.now() - pending.at > PENDING_BIND_TTL_MS
+        !pending ||
+        !target ||
+        target.phone ||
+        pending.userId !== params.str('userId', '') ||
+        pending.type !== type ||
+        target.thirdIds[type] !== pending.thirdId ||
+        Date.now() - pending.at > PENDING_BIND_TTL_MS
       ) {
         fail('绑定已失效，请重新登录')
       }
@@ -309,13 +325,17 @@ export default function accountRoutes(app: FastifyInstance): void {
   // ---- password recovery and change ----
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'checkUserByPhone', auth: false,
+    method: 'GET',
+    path: USER + 'checkUserByPhone',
+    auth: false,
     // false rather than a failure: the screen stays where it is and says nothing
     handler: ({ params }) => !!userByPhone(mobileOf(params, 'inputPhone')),
   })
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'sendSmsCodeByFindPass', auth: false,
+    method: 'GET',
+    path: USER + 'sendSmsCodeByFindPass',
+    auth: false,
     handler: ({ params, req }) => {
       const phone = mobileOf(params, 'inputPhone')
       if (!userByPhone(phone)) fail('该手机号未注册')
@@ -325,7 +345,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'editPass', auth: false,
+    method: 'POST',
+    path: USER + 'editPass',
+    auth: false,
     handler: async ({ params, token }) => {
       const phone = mobileOf(params, 'inputPhone')
       const code = params.str('inputSmsCode', '')
@@ -341,12 +363,16 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'checkSetPass', auth: true,
+    method: 'GET',
+    path: USER + 'checkSetPass',
+    auth: true,
     handler: ({ user }) => !!user.passwordHash,
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'editPassByOldPass', auth: true,
+    method: 'POST',
+    path: USER + 'editPassByOldPass',
+    auth: true,
     handler: async ({ params, user, token, req }) => {
       const password = newPasswordOf(params, 'newPass')
       if (!(await checkPassword(req, accountKey(user, ''), params.str('oldPass', ''), user.passwordHash))) fail('原密码错误')
@@ -356,14 +382,18 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'queryUser', auth: true,
+    method: 'GET',
+    path: USER + 'queryUser',
+    auth: true,
     handler: ({ user, token }) => publicUser(user, token ?? undefined),
   })
 
   // ---- phone-number change ----
 
   defineRoute(app, {
-    method: 'GET', path: USER + 'sendSmsCodeForChangePhone', auth: true,
+    method: 'GET',
+    path: USER + 'sendSmsCodeForChangePhone',
+    auth: true,
     handler: ({ params, user, req }) => {
       sendCode('changePhone', ownPhone(user, params, 'inputPhone'), req)
       return true
@@ -371,7 +401,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'checkSmsCodeForChangePhone', auth: true,
+    method: 'POST',
+    path: USER + 'checkSmsCodeForChangePhone',
+    auth: true,
     handler: ({ params, user }) => {
       const phone = ownPhone(user, params, 'inputPhone')
       takeCode('changePhone', phone, params.str('smsCode', ''))
@@ -381,7 +413,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'checkPassForChangePhone', auth: true,
+    method: 'POST',
+    path: USER + 'checkPassForChangePhone',
+    auth: true,
     // false rather than a failure: the screen shows its own red line
     handler: async ({ params, user, req }) => {
       if (!(await checkPassword(req, accountKey(user, ''), params.str('pass', ''), user.passwordHash))) return false
@@ -391,7 +425,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'bindNewPhone', auth: true,
+    method: 'POST',
+    path: USER + 'bindNewPhone',
+    auth: true,
     handler: ({ params, user }) => {
       ownPhone(user, params, 'oldPhone')
       const proof = phoneProofs.get(user.id)
@@ -409,7 +445,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   // ---- social accounts ----
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'bindThirdId', auth: true,
+    method: 'POST',
+    path: USER + 'bindThirdId',
+    auth: true,
     handler: ({ params, user, token }) => {
       const type = thirdTypeOf(params, 'bindType')
       const thirdId = authorisedThirdId(params, type)
@@ -427,7 +465,9 @@ export default function accountRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'unBindThirdId', auth: true,
+    method: 'POST',
+    path: USER + 'unBindThirdId',
+    auth: true,
     handler: ({ params, user, token }) => {
       const type = thirdTypeOf(params, 'bindType')
       const { [type]: _gone, ...rest } = user.thirdIds ?? {}

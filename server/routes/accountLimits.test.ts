@@ -30,9 +30,18 @@ const later = (ms: number) => {
   clock += ms
 }
 
-interface Envelope<T = any> { code: number; success: boolean; message: string; result: T }
+interface Envelope<T = any> {
+  code: number
+  success: boolean
+  message: string
+  result: T
+}
 
-async function call<T = any>(method: 'GET' | 'POST', path: string, opts: { query?: Record<string, string>; token?: string; from?: string } = {}): Promise<Envelope<T>> {
+async function call<T = any>(
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { query?: Record<string, string>; token?: string; from?: string } = {},
+): Promise<Envelope<T>> {
   const qs = opts.query ? '?' + new URLSearchParams(opts.query).toString() : ''
   const headers: Record<string, string> = opts.token ? { 'x-access-token': opts.token } : {}
   const res = await app.inject({ method, url: path + qs, headers, remoteAddress: opts.from ?? '10.0.0.1' })
@@ -41,7 +50,8 @@ async function call<T = any>(method: 'GET' | 'POST', path: string, opts: { query
 
 const sendLogin = (phone: string, from?: string) => call('GET', USER + 'sendSmsCodeByLogin', { query: { inputPhone: phone }, from })
 const loginByCode = (phone: string, code: string) => call('POST', USER + 'loginBySmsCode', { query: { inputPhone: phone, inputSmsCode: code } })
-const loginByPass = (login: string, pass: string, from?: string) => call('POST', USER + 'loginByPassword', { query: { inputPhone: login, inputPass: pass }, from })
+const loginByPass = (login: string, pass: string, from?: string) =>
+  call('POST', USER + 'loginByPassword', { query: { inputPhone: login, inputPass: pass }, from })
 async function codeOf(phone: string, purpose = 'login'): Promise<string> {
   return (await call<string>('GET', '/__test/state', { query: { name: 'smsCode', phone, purpose } })).result
 }
@@ -111,7 +121,7 @@ describe('sending SMS codes', () => {
 })
 
 describe('burned codes', () => {
-  it('locks the phone\'s codes for 30 minutes after the third code burned within an hour', async () => {
+  it("locks the phone's codes for 30 minutes after the third code burned within an hour", async () => {
     for (let round = 1; round <= 3; round++) {
       expect((await sendLogin('13800138001')).success).toBe(true)
       const last = await burnCode('13800138001')
@@ -156,8 +166,16 @@ describe('password log-in', () => {
 
 describe('password checks behind a session', () => {
   const checks: [string, (token: string, pass: string) => Promise<Envelope>, (res: Envelope) => void][] = [
-    ['checkPassForChangePhone', (token, pass) => call('POST', USER + 'checkPassForChangePhone', { query: { inputPhone: '13800138001', pass }, token }), (res) => expect(res.result).toBe(false)],
-    ['editPassByOldPass', (token, pass) => call('POST', USER + 'editPassByOldPass', { query: { oldPass: pass, newPass: 'New12345' }, token }), (res) => expect(res.message).toBe('原密码错误')],
+    [
+      'checkPassForChangePhone',
+      (token, pass) => call('POST', USER + 'checkPassForChangePhone', { query: { inputPhone: '13800138001', pass }, token }),
+      (res) => expect(res.result).toBe(false),
+    ],
+    [
+      'editPassByOldPass',
+      (token, pass) => call('POST', USER + 'editPassByOldPass', { query: { oldPass: pass, newPass: 'New12345' }, token }),
+      (res) => expect(res.message).toBe('原密码错误'),
+    ],
   ]
   it.each(checks)('%s locks after five wrong passwords, with the log-in road', async (_name, check, wrongReply) => {
     const token = (await loginByPass('13800138001', 'Tav12345')).result.token
@@ -180,7 +198,12 @@ describe('password tries sent at once', () => {
     ['log-in, the right password last of 200', 200, 199, (_i, pass) => loginByPass('13800138001', pass)],
     ['log-in, the right password at #100 of 300', 300, 99, (_i, pass) => loginByPass('13800138001', pass)],
     ['log-in, the right password at #7 of 7', 7, 6, (_i, pass) => loginByPass('13800138001', pass)],
-    ['checkPassForChangePhone, 40', 40, 39, (_i, pass, t) => call('POST', USER + 'checkPassForChangePhone', { query: { inputPhone: '13800138001', pass }, token: t })],
+    [
+      'checkPassForChangePhone, 40',
+      40,
+      39,
+      (_i, pass, t) => call('POST', USER + 'checkPassForChangePhone', { query: { inputPhone: '13800138001', pass }, token: t }),
+    ],
     ['editPassByOldPass, 40', 40, 20, (_i, pass, t) => call('POST', USER + 'editPassByOldPass', { query: { oldPass: pass, newPass: 'New12345' }, token: t })],
     // one caller, many accounts: the right password of another account comes after the caller's lock
     ['one caller over 30 accounts', 31, 30, (i, pass) => loginByPass(i === 30 ? '13800138001' : `1370015${String(1000 + i)}`, pass)],

@@ -4,7 +4,9 @@ import { call, sessionOf, testServer, type App } from '../testing.js'
 import { onSale } from './activity.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const person = { name: '林溪', idCard: '11010519491231002X', contract: '13900139002' }
@@ -20,8 +22,17 @@ async function firstTier(activityId: string) {
 function orderBody(tier: Record<string, unknown>, over: Record<string, unknown> = {}) {
   return {
     // what a tampered client might send: the snapshot and amounts are not used
-    baseInfo: '{"name":"x"}', type: 3, price: 0.01, payPrice: 0.01, payType: null, productId: '4101',
-    productInfo: { ...tier, quantity: 2, salePrice: 0.01 }, commonPerson: person, number: 2, storeId: '9', ...over,
+    baseInfo: '{"name":"x"}',
+    type: 3,
+    price: 0.01,
+    payPrice: 0.01,
+    payType: null,
+    productId: '4101',
+    productInfo: { ...tier, quantity: 2, salePrice: 0.01 },
+    commonPerson: person,
+    number: 2,
+    storeId: '9',
+    ...over,
   }
 }
 

@@ -59,7 +59,11 @@ function release(a: ActivityRecord): TicketRelease | undefined {
   }
 }
 
-const plain = (html: string) => html.replace(/<[^<>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
+const plain = (html: string) =>
+  html
+    .replace(/<[^<>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim()
 
 function noticesOf(a: ActivityRecord) {
   return [
@@ -74,9 +78,16 @@ function detailOf(a: Placed): ActivityDetail {
   const ticketReleaseVO = release(a)
   return {
     activity: {
-      id: a.id, name: a.name, labels: a.label ?? '', images: a.images ?? '',
-      latitude: a.latitude ?? null, longitude: a.longitude ?? null, address: a.address,
-      buyNotice: BUY_NOTICE, sponsorId: a.sponsorId, video: a.video ?? null,
+      id: a.id,
+      name: a.name,
+      labels: a.label ?? '',
+      images: a.images ?? '',
+      latitude: a.latitude ?? null,
+      longitude: a.longitude ?? null,
+      address: a.address,
+      buyNotice: BUY_NOTICE,
+      sponsorId: a.sponsorId,
+      video: a.video ?? null,
     },
     sponsor: a.sponsorId ? { id: a.sponsorId, name: a.sponsorName } : null,
     detailList: pictures.map((img, i) => ({ id: `${a.id}-${i + 1}`, img })),

@@ -6,7 +6,9 @@ import { call, testServer, type App } from '../testing.js'
 // short (or empty), every activity once.
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Page = { records: { id: string; name: string }[]; total: number }

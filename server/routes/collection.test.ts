@@ -4,17 +4,31 @@ import type { FavouriteRecord } from '../../src/types/records.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const escaped = (o: object) => JSON.stringify(o).replace(/"/g, '\\"')
-const homestay = (id: string, name: string): FavouriteRecord => ({ productId: id, storeId: '3101', type: 'hhouse', productJson: escaped({ id, name }), storeJson: escaped({ name: '陈阿姨' }) })
-const goods: FavouriteRecord = { productId: '6101', type: 'commodity', productJson: JSON.stringify({ id: '6101', name: '高山云雾茶' }).replace(/"/g, "'"), storeJson: null }
+const homestay = (id: string, name: string): FavouriteRecord => ({
+  productId: id,
+  storeId: '3101',
+  type: 'hhouse',
+  productJson: escaped({ id, name }),
+  storeJson: escaped({ name: '陈阿姨' }),
+})
+const goods: FavouriteRecord = {
+  productId: '6101',
+  type: 'commodity',
+  productJson: JSON.stringify({ id: '6101', name: '高山云雾茶' }).replace(/"/g, "'"),
+  storeJson: null,
+}
 
 type List = { records: (FavouriteRecord & { id: string; openUrl: string; type_dictText: string })[] }
 const list = (token: string, query: string) => call<List>(app, 'GET', `/app/appuser/collection/list?${query}`, { token })
 const add = (token: string, record: unknown) => call(app, 'POST', '/app/appuser/collection/add', { token, json: record })
-const liked = async (token: string, productId: string) => (await call(app, 'GET', `/app/appuser/collection/queryByProductId?productId=${productId}`, { token })).result
+const liked = async (token: string, productId: string) =>
+  (await call(app, 'GET', `/app/appuser/collection/queryByProductId?productId=${productId}`, { token })).result
 
 describe('favourites', () => {
   it('keeps the record as sent, per user', async () => {
@@ -28,7 +42,12 @@ describe('favourites', () => {
     expect((await list(b, 'type=hhouse&name=')).result.records).toEqual([])
 
     const [row] = (await list(a, 'type=hhouse&name=')).result.records
-    expect(row).toMatchObject({ productId: '2101', productJson: homestay('2101', '溪畔小院').productJson, openUrl: '/pages/detail/dormitory?id=2101', type_dictText: '民宿' })
+    expect(row).toMatchObject({
+      productId: '2101',
+      productJson: homestay('2101', '溪畔小院').productJson,
+      openUrl: '/pages/detail/dormitory?id=2101',
+      type_dictText: '民宿',
+    })
     expect(row).not.toHaveProperty('userId')
     expect((await list(a, 'type=commodity')).result.records[0].productJson).toBe(goods.productJson)
 
@@ -41,7 +60,12 @@ describe('favourites', () => {
 
   it('lists newest first, filters by name and pages after the minId cursor', async () => {
     const a = sessionOf('1001')
-    for (const [id, name] of [['2101', '溪畔小院'], ['2102', '竹林深处'], ['2103', '茶山人家']]) await add(a, homestay(id, name))
+    for (const [id, name] of [
+      ['2101', '溪畔小院'],
+      ['2102', '竹林深处'],
+      ['2103', '茶山人家'],
+    ])
+      await add(a, homestay(id, name))
     const ids = async (q: string) => (await list(a, q)).result.records.map((r) => r.productId)
     expect(await ids('type=hhouse')).toEqual(['2103', '2102', '2101'])
     expect(await ids('type=hhouse&minId=2103')).toEqual(['2102', '2101'])
@@ -57,9 +81,14 @@ describe('favourites', () => {
     expect(await ids('type=commodity&minId=6102')).toEqual([])
   })
 
-  it('pages after the cursor\'s place in the list when the cursor\'s row has been removed', async () => {
+  it("pages after the cursor's place in the list when the cursor's row has been removed", async () => {
     const a = sessionOf('1001')
-    for (const [id, name] of [['2101', '溪畔小院'], ['2102', '竹林深处'], ['2103', '茶山人家']]) await add(a, homestay(id, name))
+    for (const [id, name] of [
+      ['2101', '溪畔小院'],
+      ['2102', '竹林深处'],
+      ['2103', '茶山人家'],
+    ])
+      await add(a, homestay(id, name))
     for (const id of ['6101', '6102', '6103']) await add(a, { ...goods, productId: id })
     const goodsRows = (await list(a, 'type=commodity')).result.records
     // the rows the cursors name are removed (on this phone or another) before the next page is asked for

@@ -42,7 +42,13 @@ function readRecord(body: unknown): FavouriteRecord {
     if (typeof v !== 'string' || v.length > MAX_JSON_LENGTH) fail(`${name} 格式不正确`)
     return v
   }
-  return { productId, type, storeId: idText(b.storeId) || null, productJson: text(b.productJson, 'productJson') ?? '', storeJson: text(b.storeJson, 'storeJson') }
+  return {
+    productId,
+    type,
+    storeId: idText(b.storeId) || null,
+    productJson: text(b.productJson, 'productJson') ?? '',
+    storeJson: text(b.storeJson, 'storeJson'),
+  }
 }
 
 /** The product's name as the list's search sees it, read through the writers' quoting. */
@@ -65,7 +71,9 @@ export default function collectionRoutes(app: FastifyInstance): void {
   const base = '/app/appuser/collection/'
 
   defineRoute(app, {
-    method: 'GET', path: base + 'queryByProductId', auth: true,
+    method: 'GET',
+    path: base + 'queryByProductId',
+    auth: true,
     handler: ({ params, user }) => {
       const productId = params.str('productId')
       const type = params.str('type', '')
@@ -74,7 +82,9 @@ export default function collectionRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: base + 'add', auth: true,
+    method: 'POST',
+    path: base + 'add',
+    auth: true,
     handler: ({ body, user }) => {
       const record = readRecord(body)
       if (!KINDS[record.type].exists(record.productId)) fail('商品不存在或已下架')
@@ -87,7 +97,9 @@ export default function collectionRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: base + 'delete', auth: true,
+    method: 'POST',
+    path: base + 'delete',
+    auth: true,
     handler: ({ body, user }) => {
       const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
       const productId = idText(b.productId)
@@ -105,20 +117,18 @@ export default function collectionRoutes(app: FastifyInstance): void {
   // favourite's own id on the goods tab); the reply is the page of rows that come
   // after that row in this order, whether or not the row is still there.
   defineRoute(app, {
-    method: 'GET', path: base + 'list', auth: true,
+    method: 'GET',
+    path: base + 'list',
+    auth: true,
     handler: ({ params, user }) => {
       const type = params.str('type')
       if (!KINDS[type]) fail('不支持的收藏类型')
       const name = params.str('name', '').trim()
-      const rows = store.data.favourites
-        .filter((f) => f.userId === user.id && f.type === type && (!name || productName(f).includes(name)))
-        .reverse()
+      const rows = store.data.favourites.filter((f) => f.userId === user.id && f.type === type && (!name || productName(f).includes(name))).reverse()
       const cursor = params.str('minId', '0')
       let after = rows
       if (cursor !== '0') {
-        const place = type === 'commodity'
-          ? cursor
-          : rows.find((f) => f.productId === cursor)?.id ?? removedAt.get(placeKey(user.id, type, cursor))
+        const place = type === 'commodity' ? cursor : (rows.find((f) => f.productId === cursor)?.id ?? removedAt.get(placeKey(user.id, type, cursor)))
         // a cursor that names no place at all is past every row
         after = place === undefined || Number.isNaN(orderOf(place)) ? [] : rows.filter((f) => orderOf(f.id) < orderOf(place))
       }

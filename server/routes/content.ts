@@ -70,7 +70,10 @@ function homestayPage(token: string, device: string): string {
     ? `<p>欢迎你，${escapeHtml(user.nick || '旅人')}。选好民宿后提交试住申请，我们会尽快联系你。</p>`
     : '<p class="muted">登录后才能提交试住申请。</p>'
   const rows = store.data.homestays
-    .map((h) => `<div class="card"><strong>${escapeHtml(h.name)}</strong><p class="muted">${escapeHtml(h.location)}</p><p class="price">¥${escapeHtml(h.salePrice)}/晚</p></div>`)
+    .map(
+      (h) =>
+        `<div class="card"><strong>${escapeHtml(h.name)}</strong><p class="muted">${escapeHtml(h.location)}</p><p class="price">¥${escapeHtml(h.salePrice)}/晚</p></div>`,
+    )
     .join('')
   const footer = device === 'app' ? '' : '<p class="muted">下载 Tavrel App，申请更方便。</p>'
   return page('试住申请', `<h1>Tavrel 民宿试住</h1>${greeting}${rows}${footer}`)

@@ -5,7 +5,9 @@ import type { UserInfo } from '../../src/types/user.js'
 import { call, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 describe('splash adverts and version', () => {
@@ -32,10 +34,14 @@ describe('splash adverts and version', () => {
 })
 
 describe('carrier one-click log-in', () => {
-  const carrierToken = async (phone: string) => (await call<{ access_token: string; openid: string }>(app, 'POST', '/sim/carrier/token', { form: { phone } })).result
-  const oneKey = (body: object) => app.inject({ method: 'POST', url: '/cloud/oneKeyLogin', payload: body }).then((r) => JSON.parse(r.body) as { success: boolean; result: { data?: UserInfo; message: string } })
+  const carrierToken = async (phone: string) =>
+    (await call<{ access_token: string; openid: string }>(app, 'POST', '/sim/carrier/token', { form: { phone } })).result
+  const oneKey = (body: object) =>
+    app
+      .inject({ method: 'POST', url: '/cloud/oneKeyLogin', payload: body })
+      .then((r) => JSON.parse(r.body) as { success: boolean; result: { data?: UserInfo; message: string } })
 
-  it('logs the phone\'s owner in once per carrier token', async () => {
+  it("logs the phone's owner in once per carrier token", async () => {
     const token = await carrierToken('13800138001')
     const first = await oneKey(token)
     expect(first.success).toBe(true)
@@ -66,8 +72,12 @@ describe('banners and venue goods', () => {
   it('links every listed banner to a product that exists, by the kinds banner links spell', async () => {
     // banner and link items spell the homestay "hhourse"; "hhouse" opens nothing
     const tables: Record<string, string> = {
-      hhourse: '/app/hhouse/house/list', hotel: '/app/hotel/room/list', mhouse: '/app/mhouse/house/list',
-      activity: '/app/activity/activity/list', venue: '/app/venue/venue/venueList', commodity: '/app/commodity/commodity/list',
+      hhourse: '/app/hhouse/house/list',
+      hotel: '/app/hotel/room/list',
+      mhouse: '/app/mhouse/house/list',
+      activity: '/app/activity/activity/list',
+      venue: '/app/venue/venue/venueList',
+      commodity: '/app/commodity/commodity/list',
     }
     for (const pageType of ['index', 'hhouse', 'hotel', 'mhouse', 'activity']) {
       const { result } = await call<{ records: { productType: string; productId: string }[] }>(app, 'GET', `/app/banner/banner/list?pageType=${pageType}`)
@@ -80,8 +90,12 @@ describe('banners and venue goods', () => {
     }
   })
 
-  it('gives a venue\'s packages and vouchers, and fails for an unknown venue', async () => {
-    const { result } = await call<{ comboList: { id: string }[]; venueVoucherList: { id: string }[] }>(app, 'GET', '/app/venue/venue/findAllByVenueId?venueId=4201')
+  it("gives a venue's packages and vouchers, and fails for an unknown venue", async () => {
+    const { result } = await call<{ comboList: { id: string }[]; venueVoucherList: { id: string }[] }>(
+      app,
+      'GET',
+      '/app/venue/venue/findAllByVenueId?venueId=4201',
+    )
     expect(result.comboList.map((c) => c.id)).toEqual(['4301', '4302'])
     expect(result.venueVoucherList.map((v) => v.id)).toEqual(['4401', '4402'])
     expect((await call(app, 'GET', '/app/venue/venue/findAllByVenueId?venueId=1')).code).toBe(500)

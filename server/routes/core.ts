@@ -17,8 +17,23 @@ function userForPhone(phone: string): UserRow {
   let user = store.data.users.find((u) => u.phone === phone)
   if (!user) {
     user = {
-      id: store.nextId(), phone, nick: `用户${phone.slice(-4)}`, realName: '', avatar: '', gender: 3, birthday: '', address: '', memo: '',
-      vipIdentity: 0, coin: 0, configPrivateMsg: 1, wechatName: '', wechatNameDecrypt: '', passwordHash: null, payPasswordHash: null, thirdIds: {},
+      id: store.nextId(),
+      phone,
+      nick: `用户${phone.slice(-4)}`,
+      realName: '',
+      avatar: '',
+      gender: 3,
+      birthday: '',
+      address: '',
+      memo: '',
+      vipIdentity: 0,
+      coin: 0,
+      configPrivateMsg: 1,
+      wechatName: '',
+      wechatNameDecrypt: '',
+      passwordHash: null,
+      payPasswordHash: null,
+      thirdIds: {},
     }
     store.data.users.push(user)
   }
@@ -29,14 +44,18 @@ export default function coreRoutes(app: FastifyInstance): void {
   // Plain JSON file on the resource host (no envelope). A test can replace the list with the flag `splashList`.
   for (const prefix of ['/tavapp', '/tavapp-test']) {
     defineRoute(app, {
-      method: 'GET', path: `${prefix}/splash/index.json`, auth: false,
+      method: 'GET',
+      path: `${prefix}/splash/index.json`,
+      auth: false,
       handler: ({ req }) => rawReply(testFlag<unknown[]>('splashList') ?? [SPLASH_ADVERT.entry(resourceHost(req))]),
     })
   }
 
   // The same version as the running app unless a test sets `newVersion` (true, or a version text).
   defineRoute(app, {
-    method: 'GET', path: '/app/appuser/base/queryNewVersion', auth: false,
+    method: 'GET',
+    path: '/app/appuser/base/queryNewVersion',
+    auth: false,
     handler: () => {
       const flag = testFlag<boolean | string>('newVersion')
       return versionRecord(typeof flag === 'string' && flag ? flag : flag ? NEWER_VERSION : CURRENT_VERSION)
@@ -47,7 +66,9 @@ export default function coreRoutes(app: FastifyInstance): void {
   // tokens come from the carrier's stand-in (carrierSim.ts), so without stand-ins
   // every one-click log-in fails and the other log-in roads remain.
   defineRoute(app, {
-    method: 'POST', path: '/cloud/oneKeyLogin', auth: false,
+    method: 'POST',
+    path: '/cloud/oneKeyLogin',
+    auth: false,
     handler: ({ params }) => {
       const phone = takeCarrierToken(params.str('access_token', ''), params.str('openid', ''))
       if (!phone) return rawReply({ success: false, result: { message: '一键登录失败，请使用其他方式登录' } })
@@ -57,7 +78,9 @@ export default function coreRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/banner/banner/list', auth: false,
+    method: 'GET',
+    path: '/app/banner/banner/list',
+    auth: false,
     handler: ({ params }) => {
       const pageType = params.str('pageType')
       const rows = store.data.banners.filter((b) => b.pageType === pageType)
@@ -66,7 +89,9 @@ export default function coreRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findAllByVenueId', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findAllByVenueId',
+    auth: false,
     handler: ({ params }) => {
       const venueId = params.str('venueId')
       if (!store.data.venues.some((v) => v.id === venueId)) fail('场馆不存在')

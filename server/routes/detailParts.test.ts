@@ -5,14 +5,16 @@ import type { ReviewRecord } from '../../src/types/records.js'
 import { call, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Page = { records: ReviewRecord[]; total: number }
 const reviewList = (query: string) => call<Page>(app, 'GET', `/app/review/review/list?${query}`)
 
 describe('reviews', () => {
-  it('pages one product\'s reviews and counts them all', async () => {
+  it("pages one product's reviews and counts them all", async () => {
     const first = await reviewList('productId=2201&pageNo=1&pageSize=10')
     expect(first.result.total).toBe(25)
     expect(first.result.records).toHaveLength(10)
@@ -23,10 +25,11 @@ describe('reviews', () => {
     expect(first.result.records.every((r) => r.productId === '2201')).toBe(true)
   })
 
-  it('lists a store\'s reviews by storeId, with avatars as complete addresses and pictures as stored names', async () => {
+  it("lists a store's reviews by storeId, with avatars as complete addresses and pictures as stored names", async () => {
     const page = await reviewList('storeId=3101&pageNo=1&pageSize=50')
     expect(new Set(page.result.records.map((r) => r.productId))).toEqual(new Set(['2101', '2102']))
-    for (const r of page.result.records) expect(r.reviewUserPicture === '' || /^https?:\/\/[^/]+\/tavapp\/fixtures\//.test(String(r.reviewUserPicture))).toBe(true)
+    for (const r of page.result.records)
+      expect(r.reviewUserPicture === '' || /^https?:\/\/[^/]+\/tavapp\/fixtures\//.test(String(r.reviewUserPicture))).toBe(true)
     expect(page.result.records.some((r) => r.images && r.images.includes(','))).toBe(true)
   })
 
@@ -57,7 +60,10 @@ describe('albums', () => {
 
 describe('static map stand-in', () => {
   it('draws a picture of the asked size, and refuses bad coordinates or sizes', async () => {
-    const ok = await app.inject({ method: 'GET', url: '/v3/staticmap?location=119.7236,30.2741&zoom=15&size=500*200&markers=-1,http://x/static/app/map-point.png,0:119.7236,30.2741&key=0123456789abcdef0123456789abcdef' })
+    const ok = await app.inject({
+      method: 'GET',
+      url: '/v3/staticmap?location=119.7236,30.2741&zoom=15&size=500*200&markers=-1,http://x/static/app/map-point.png,0:119.7236,30.2741&key=0123456789abcdef0123456789abcdef',
+    })
     expect(ok.statusCode).toBe(200)
     expect(ok.headers['content-type']).toBe('image/png')
     const png = PNG.sync.read(ok.rawPayload)

@@ -33,7 +33,13 @@ function albumFor(kind: 'hhouse' | 'mhouse' | 'room', id: string) {
 const STATIC_MAP_KEY = process.env.TAV_STATIC_MAP_KEY ?? ''
 const MAX_SIDE = 1024
 
-interface MapQuery { lon: number; lat: number; zoom: number; width: number; height: number }
+interface MapQuery {
+  lon: number
+  lat: number
+  zoom: number
+  width: number
+  height: number
+}
 
 function readMapQuery(query: Record<string, unknown>): MapQuery | string {
   const text = (name: string) => (typeof query[name] === 'string' ? (query[name] as string) : '')
@@ -93,10 +99,19 @@ export default function detailPartsRoutes(app: FastifyInstance) {
     },
   })
 
-  defineRoute(app, { method: 'GET', path: '/app/hhouse/house/listPicByHouseId', auth: false, handler: ({ params }) => albumFor('hhouse', params.str('houseId')) })
-  defineRoute(app, { method: 'GET', path: '/app/mhouse/house/listPicByHouseId', auth: false, handler: ({ params }) => albumFor('mhouse', params.str('houseId')) })
+  defineRoute(app, {
+    method: 'GET',
+    path: '/app/hhouse/house/listPicByHouseId',
+    auth: false,
+    handler: ({ params }) => albumFor('hhouse', params.str('houseId')),
+  })
+  defineRoute(app, {
+    method: 'GET',
+    path: '/app/mhouse/house/listPicByHouseId',
+    auth: false,
+    handler: ({ params }) => albumFor('mhouse', params.str('houseId')),
+  })
   defineRoute(app, { method: 'GET', path: '/app/hotel/room/listPicByRoomId', auth: false, handler: ({ params }) => albumFor('room', params.str('roomId')) })
-
 }
 
 /** The map provider's static-map service, drawn here (stand-in mode only). */

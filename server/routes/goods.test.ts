@@ -4,7 +4,9 @@ import type { CartAddRequest, CartLine, CartRecord, SpecGroup, SpecItem } from '
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const groups = async (id: string) => (await call<SpecGroup[]>(app, 'GET', `/app/commodity/commodity/listGroupSpec?commodityId=${id}`)).result
@@ -19,7 +21,20 @@ function addBody(release: Partial<SpecItem>, over: Partial<CartAddRequest> = {})
   return {
     commodity: { id: '6101', name: '随便写的名字', images: 'http://127.0.0.1/tavapp/a.png', minSalePrice: 0.01, scorePrice: 0 },
     store: { id: '7003', name: '假店', picture: 'self' },
-    release: { id: '61012', ids: '', name: 'x', macketPrice: 0, salePrice: 0.01, vipPrice: 0, scorePrice: 0, quantity: 2, specificationsId: '', commondityName: 'x', image: '', ...release },
+    release: {
+      id: '61012',
+      ids: '',
+      name: 'x',
+      macketPrice: 0,
+      salePrice: 0.01,
+      vipPrice: 0,
+      scorePrice: 0,
+      quantity: 2,
+      specificationsId: '',
+      commondityName: 'x',
+      image: '',
+      ...release,
+    },
     extInfo: {},
     ...over,
   }
@@ -80,9 +95,14 @@ describe('cart', () => {
     await call(app, 'POST', '/app/commodity/shoppingcart/add', { token: a, json: addBody({}) })
     await call(app, 'POST', '/app/commodity/shoppingcart/add', { token: a, json: addBody({ id: '61011' }) })
     const [row] = await cart(a)
-    const edit = (token: string, q: string) => call(app, 'GET', `/app/commodity/shoppingcart/editQuantity?carId=${row.id}&idKeys=61011&quantity=${q}`, { token })
+    const edit = (token: string, q: string) =>
+      call(app, 'GET', `/app/commodity/shoppingcart/editQuantity?carId=${row.id}&idKeys=61011&quantity=${q}`, { token })
     expect((await edit(a, '5')).result).toBe(true)
-    for (const [q, message] of [['0', '购买数量不正确'], ['6', '每种规格最多购买5件'], ['x', '购买数量不正确']]) {
+    for (const [q, message] of [
+      ['0', '购买数量不正确'],
+      ['6', '每种规格最多购买5件'],
+      ['x', '购买数量不正确'],
+    ]) {
       expect(await edit(a, q)).toMatchObject({ code: 500, message })
     }
     expect(await edit(sessionOf('1002'), '3')).toMatchObject({ code: 500, message: '购物车记录不存在' })

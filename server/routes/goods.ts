@@ -77,7 +77,10 @@ export default function goodsRoutes(app: FastifyInstance) {
           storeName: s.name,
         },
         store: { ...s, score: DEFAULT_STORE_SCORE, contract: s.phone },
-        details: c.images.split(',').filter(Boolean).map((img, i) => ({ id: `${c.id}-d${i}`, img })),
+        details: c.images
+          .split(',')
+          .filter(Boolean)
+          .map((img, i) => ({ id: `${c.id}-d${i}`, img })),
       }
     },
   })

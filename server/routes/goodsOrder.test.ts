@@ -21,7 +21,13 @@ afterEach(() => app.close())
 const ADDRESS = { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' }
 const line = (id: string, quantity: number, tampered: Record<string, unknown> = {}) => ({ id, quantity, ...tampered })
 const draft = (storeId: string, lines: unknown[], extra: Record<string, unknown> = {}) => ({
-  baseInfo: JSON.stringify({ storeName: 'x', storeType: 'self' }), productInfo: lines, type: 4, productId: 'x', storeId, commonPerson: ADDRESS, ...extra,
+  baseInfo: JSON.stringify({ storeName: 'x', storeType: 'self' }),
+  productInfo: lines,
+  type: 4,
+  productId: 'x',
+  storeId,
+  commonPerson: ADDRESS,
+  ...extra,
 })
 const create = (json: unknown, t = token) => call<any[]>(app, 'POST', '/app/commodity/commodity/createOrder', { token: t || undefined, json })
 
@@ -51,11 +57,13 @@ describe('creating goods orders', () => {
     expect(JSON.parse(rows[0].baseInfo)).toMatchObject({ storeName: 'Tavrel自营店', storeType: 'self', storeId: '7001' })
   })
 
-  it('gives each line the picture of its specification, else the goods\' cover', async () => {
+  it("gives each line the picture of its specification, else the goods' cover", async () => {
     const reply = await create([draft('7002', [line('61061', 1), line('61062', 1), line('61021', 1)])])
     const lines = JSON.parse(store.data.orders.find((r) => r.id === reply.result![0].id)!.extInfo).productInfo
     expect(lines.map((l: { image: string }) => l.image.replace(/^.*\/tavapp\//, ''))).toEqual([
-      'fixtures/goods-umbrella.png', 'fixtures/goods-umbrella-red.png', 'fixtures/goods-basket.png',
+      'fixtures/goods-umbrella.png',
+      'fixtures/goods-umbrella-red.png',
+      'fixtures/goods-basket.png',
     ])
   })
 
@@ -69,7 +77,7 @@ describe('creating goods orders', () => {
     ['a fractional quantity', [draft('7001', [line('61011', 1.5)])], '购买数量不正确'],
     ['more than the stock', [draft('7002', [line('61022', 1)])], '手工竹编篮库存不足'],
     ['no lines', [draft('7001', [])], '商品信息不正确'],
-    ['another user\'s address', [draft('7001', [line('61011', 1)], { commonPerson: { ...ADDRESS, id: 'addr-1002-1' } })], '收货地址不存在'],
+    ["another user's address", [draft('7001', [line('61011', 1)], { commonPerson: { ...ADDRESS, id: 'addr-1002-1' } })], '收货地址不存在'],
     ['no address', [draft('7001', [line('61011', 1)], { commonPerson: {} })], '请选择收货地址'],
     ['one bad draft after a good one', [draft('7001', [line('61011', 1)]), draft('7404', [line('61011', 1)])], '店铺不存在'],
   ])('refuses %s and creates nothing', async (_case, body, message) => {
@@ -110,10 +118,22 @@ describe('tracking a parcel', () => {
 })
 
 describe('publishing a review', () => {
-  const items = (a: number, b: number, c: number) => JSON.stringify([{ name: '宝贝描述', score: a }, { name: '物流服务', score: b }, { name: '服务态度', score: c }])
+  const items = (a: number, b: number, c: number) =>
+    JSON.stringify([
+      { name: '宝贝描述', score: a },
+      { name: '物流服务', score: b },
+      { name: '服务态度', score: c },
+    ])
   const body = (extra: Record<string, unknown> = {}) => ({
-    description: '伞面画得真好', orderId: '5102', thumbsUp: 0, productType: 4, items: items(0, 0, 0), images: null,
-    productId: '6106,6102,6106', storeId: '7002', ...extra,
+    description: '伞面画得真好',
+    orderId: '5102',
+    thumbsUp: 0,
+    productType: 4,
+    items: items(0, 0, 0),
+    images: null,
+    productId: '6106,6102,6106',
+    storeId: '7002',
+    ...extra,
   })
   const publish = (json: unknown, t = token) => call(app, 'POST', '/app/review/review/publish', { token: t, json })
   const reviewsOf = (productId: string) => call<any>(app, 'GET', `/app/review/review/list?productId=${productId}&pageNo=1&pageSize=10`)
@@ -137,7 +157,7 @@ describe('publishing a review', () => {
     ['a picture address from elsewhere', body({ images: 'https://evil.example/x.png' }), '图片不正确'],
     ['a picture name leaving the upload folder', body({ images: 'upload/../../etc/passwd.png' }), '图片不正确'],
     ['an order not awaiting a review', body({ orderId: '5101' }), '订单暂不能评价'],
-    ['another user\'s order', body({ orderId: '5003' }), '订单不存在'],
+    ["another user's order", body({ orderId: '5003' }), '订单不存在'],
   ])('refuses %s', async (_case, json, message) => {
     expect(await publish(json)).toMatchObject({ code: 500, message })
     expect(store.data.orders.find((o) => o.id === '5102')!.status).toBe(1001)

@@ -28,7 +28,14 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 
 // ---- creating --------------------------------------------------------------
 
-interface AddressRow { id: string; userId: string; name: string; phone: string; region: string; address: string }
+interface AddressRow {
+  id: string
+  userId: string
+  name: string
+  phone: string
+  region: string
+  address: string
+}
 
 /** The delivery address must be one of the caller's own; the stored record is what the order keeps. */
 function ownAddress(user: UserRow, sent: unknown): OrderAddress {
@@ -152,9 +159,15 @@ function publishReview(user: UserRow, body: unknown): true {
   const time = now()
   for (const productId of productIds) {
     reviews().unshift({
-      id: store.nextId(), productId, storeId: row.storeId ?? '',
-      reviewUserName: user.nick || '游客', reviewUserPicture: user.avatar || '',
-      score, description, images: images.length ? images.join(',') : null, createTime: time,
+      id: store.nextId(),
+      productId,
+      storeId: row.storeId ?? '',
+      reviewUserName: user.nick || '游客',
+      reviewUserPicture: user.avatar || '',
+      score,
+      description,
+      images: images.length ? images.join(',') : null,
+      createTime: time,
     })
   }
   row.status = REVIEWED

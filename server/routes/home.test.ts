@@ -4,7 +4,9 @@ import type { PagedResult } from '../../src/types/api.js'
 import { call, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Row = Record<string, any>

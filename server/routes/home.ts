@@ -37,7 +37,9 @@ function feedRow(a: ActivityRecord, day: string) {
 
 export default function homeRoutes(app: FastifyInstance) {
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/venueList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/venueList',
+    auth: false,
     handler: ({ params }) => {
       // 1 home tab, 3 play tab; without it every venue
       const list = params.int('venueRecommend', 0)
@@ -53,7 +55,9 @@ export default function homeRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/activity/activity/list', auth: false,
+    method: 'GET',
+    path: '/app/activity/activity/list',
+    auth: false,
     handler: ({ params }) => {
       const day = today()
       const townId = params.str('townId', '')

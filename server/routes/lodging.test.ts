@@ -33,7 +33,11 @@ describe('lodging search', () => {
     ['every hotel room without a name', `/app/hotel/room/listBySearch?pageSize=10&pageNo=1&${stay}`, ['2201', '2202', '2203', '2204', '2205']],
     ['homestays by place', `/app/hhouse/house/listBySearch?pageSize=10&pageNo=1&name=${encodeURIComponent('Brenno')}`, ['2103', '2104']],
     ['homestays by town name', `/app/hhouse/house/listBySearch?pageSize=10&pageNo=1&city=${encodeURIComponent('Lirra小镇')}`, ['2101', '2102']],
-    ['unpadded dates', `/app/hhouse/house/listBySearch?pageSize=10&pageNo=1&startDate=${day(2, false)}&endDate=${day(4, false)}&days=2`, ['2101', '2102', '2103', '2104']],
+    [
+      'unpadded dates',
+      `/app/hhouse/house/listBySearch?pageSize=10&pageNo=1&startDate=${day(2, false)}&endDate=${day(4, false)}&days=2`,
+      ['2101', '2102', '2103', '2104'],
+    ],
     ['a name that holds query signs', `/app/hhouse/house/listBySearch?pageSize=10&pageNo=1&name=${encodeURIComponent('a&b=c?')}`, []],
   ])('finds %s', async (_what, url, ids) => {
     const { code, result } = await call<Page>(app, 'GET', url)

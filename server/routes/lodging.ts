@@ -62,17 +62,23 @@ function search<T extends LodgingFields>(rows: T[], params: Params, texts: (row:
 
 export default function lodgingRoutes(app: FastifyInstance) {
   defineRoute(app, {
-    method: 'GET', path: '/app/hotel/room/listBySearch', auth: false,
+    method: 'GET',
+    path: '/app/hotel/room/listBySearch',
+    auth: false,
     handler: ({ params }) => search(store.data.hotelRooms, params, (r) => [r.name, r.hotelName, r.location, r.address]),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/hhouse/house/listBySearch', auth: false,
+    method: 'GET',
+    path: '/app/hhouse/house/listBySearch',
+    auth: false,
     handler: ({ params }) => search(store.data.homestays, params, (r) => [r.name, r.location, r.address]),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/hhouse/house/listByTitleType', auth: false,
+    method: 'GET',
+    path: '/app/hhouse/house/listByTitleType',
+    auth: false,
     handler: ({ params }) => {
       const titleTypeId = params.str('titleTypeId')
       const rows = store.data.homestays.filter((h) => h.titleType === titleTypeId)

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const tinyPng = () => {
@@ -18,7 +20,11 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   const parts: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`), file.data, Buffer.from('\r\n'))
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      file.data,
+      Buffer.from('\r\n'),
+    )
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
@@ -26,7 +32,12 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
 
 async function upload(token: string | undefined, fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
   const body = multipart(fields, file)
-  const reply = await app.inject({ method: 'POST', url: '/app/appuser/base/upload', payload: body.payload, headers: { ...body.headers, ...(token ? { 'x-access-token': token } : {}) } })
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/app/appuser/base/upload',
+    payload: body.payload,
+    headers: { ...body.headers, ...(token ? { 'x-access-token': token } : {}) },
+  })
   return JSON.parse(reply.body) as { code: number; message: string; result: string }
 }
 
@@ -44,7 +55,14 @@ describe('picture upload', () => {
   it.each([
     ['no session', undefined, { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: tinyPng() }, 1000, '登录失效，请重新登录'],
     ['no file', 'session', { biz: 'feedback' }, undefined, 500, '请选择要上传的图片'],
-    ['a script named as a picture', 'session', { biz: 'feedback' }, { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }, 500, '只能上传图片文件'],
+    [
+      'a script named as a picture',
+      'session',
+      { biz: 'feedback' },
+      { name: 'a.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') },
+      500,
+      '只能上传图片文件',
+    ],
   ])('refuses an upload with %s', async (_case, who, fields, file, code, message) => {
     expect(await upload(who ? sessionOf('1001') : undefined, fields, file)).toMatchObject({ code, success: false, message })
   })

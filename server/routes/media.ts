@@ -21,7 +21,9 @@ function pictureKind(data: Buffer): string | null {
 
 export default function mediaRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'POST', path: '/app/appuser/base/upload', auth: true,
+    method: 'POST',
+    path: '/app/appuser/base/upload',
+    auth: true,
     handler: async ({ req }) => {
       if (!req.isMultipart()) fail('请以表单方式上传文件')
       let file: Buffer | null = null
@@ -52,7 +54,9 @@ export default function mediaRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/poster/poster/createPoster', auth: true,
+    method: 'GET',
+    path: '/app/poster/poster/createPoster',
+    auth: true,
     handler: ({ params }) => createPoster(params.str('type'), params.str('productId')),
   })
 }

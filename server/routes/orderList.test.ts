@@ -46,7 +46,7 @@ describe('order lists', () => {
     expect(await ids(path, query)).toEqual(expected)
   })
 
-  it('lists only the session user\'s orders, and a new order first', async () => {
+  it("lists only the session user's orders, and a new order first", async () => {
     const mine = createOrder({ userId: '1001', type: 6, productId: '8601', productName: '代金券', salePrice: 80, scorePrice: 90 })
     createOrder({ userId: '1002', type: 5, productId: '8501', productName: '套餐', salePrice: 80, scorePrice: 90 })
     expect((await ids(TRIPS, {}))[0]).toBe(mine.id)
@@ -58,7 +58,13 @@ describe('order lists', () => {
   it.each([
     ['no session', TRIPS, '', 1000, '登录失效，请重新登录'],
     ['a malformed condition', TRIPS, `superQueryParams=${encodeURIComponent('[{')}`, 500, '查询条件格式不正确'],
-    ['a condition on a field the list does not serve', LIST, `superQueryParams=${encodeURIComponent(JSON.stringify([{ rule: 'in', val: '1', field: 'userId' }]))}`, 500, '不支持的查询字段'],
+    [
+      'a condition on a field the list does not serve',
+      LIST,
+      `superQueryParams=${encodeURIComponent(JSON.stringify([{ rule: 'in', val: '1', field: 'userId' }]))}`,
+      500,
+      '不支持的查询字段',
+    ],
     ['a status that is not a number', TRIPS, 'status=abc', 500, '参数 status 格式不正确'],
   ])('refuses %s', async (_case, path, query, code, message) => {
     const reply = await call(app, 'GET', `${path}?${query}`, { token: code === 1000 ? undefined : token() })
@@ -85,7 +91,10 @@ describe('a user with many orders', () => {
     for (let i = 0; i < ORDERS; i++) {
       // times out of order, many of them shared, so the id decides between them
       const createTime = `2026-0${1 + next(9)}-1${next(10)} 1${next(10)}:00:00`
-      const row = createOrder({ userId: '1001', type: TYPES[next(6)], productId: `p${i}`, productName: i % 997 ? '订单' : 'Q-77 徒步', salePrice: 1, scorePrice: 1, createTime }, { uncapped: true })
+      const row = createOrder(
+        { userId: '1001', type: TYPES[next(6)], productId: `p${i}`, productName: i % 997 ? '订单' : 'Q-77 徒步', salePrice: 1, scorePrice: 1, createTime },
+        { uncapped: true },
+      )
       row.status = STATUSES[next(STATUSES.length)]
       rows.push(row)
     }
@@ -94,7 +103,8 @@ describe('a user with many orders', () => {
         const own = Object.getOwnPropertyDescriptor(row, key)!
         let value = own.value
         Object.defineProperty(row, key, {
-          enumerable: true, configurable: true,
+          enumerable: true,
+          configurable: true,
           get() {
             if (counting) touched.add(row)
             return own.get ? own.get.call(row) : value
@@ -133,7 +143,12 @@ describe('a user with many orders', () => {
     ['one type and status', TRIPS, { type: '2', status: '1001' }, (r) => r.type === 2 && r.status === 1001],
     ['a deep page', TRIPS, { pageNo: '1500', pageSize: '10' }, trip],
     ['goods orders, a page of 100', LIST, { type: '4', baseInfo: '', pageNo: '30', pageSize: '100' }, (r) => r.type === 4],
-    ['goods after-sale', LIST, { type: '4', superQueryParams: inStatus('2001,2002,2003,2004,2005') }, (r) => r.type === 4 && r.status >= 2001 && r.status <= 2005],
+    [
+      'goods after-sale',
+      LIST,
+      { type: '4', superQueryParams: inStatus('2001,2002,2003,2004,2005') },
+      (r) => r.type === 4 && r.status >= 2001 && r.status <= 2005,
+    ],
     ['past the last page', LIST, { pageNo: '99999' }, () => true],
   ]
 

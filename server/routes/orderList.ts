@@ -48,7 +48,16 @@ function superQueryConditions(text: string): Condition[] {
     if (typeof c.field !== 'string' || !QUERY_FIELDS.has(c.field)) fail('不支持的查询字段')
     const field = c.field as Condition['field']
     const val = String(c.val ?? '')
-    if (c.rule === 'in') return { field, values: new Set(val.split(',').map((v) => v.trim()).filter(Boolean)) }
+    if (c.rule === 'in')
+      return {
+        field,
+        values: new Set(
+          val
+            .split(',')
+            .map((v) => v.trim())
+            .filter(Boolean),
+        ),
+      }
     if (c.rule === 'eq') return { field, values: new Set([val]) }
     fail('不支持的查询规则')
   })
@@ -82,7 +91,10 @@ function searchTexts(row: OrderRow): string[] {
 
 /** `baseInfo` "*text*": the product name or a text of the order's snapshot or purchase details contains it. */
 function searchFilter(text: string): ((row: OrderRow) => boolean) | null {
-  const needle = text.replace(/^\*+|\*+$/g, '').trim().toLowerCase()
+  const needle = text
+    .replace(/^\*+|\*+$/g, '')
+    .trim()
+    .toLowerCase()
   if (!needle) return null
   return (row) => searchTexts(row).some((t) => t.includes(needle))
 }
@@ -110,11 +122,16 @@ function listOrders(user: UserRow, params: Params, types: readonly OrderType[] |
   }
   const search = params.has('baseInfo') ? searchFilter(params.str('baseInfo')) : null
   const page = params.page()
-  const { rows, total } = pageOfOrders(user.id, {
-    type: (type) => typeTests.every((test) => test(type)),
-    status: statusTests.length ? (status) => statusTests.every((test) => test(status)) : null,
-    row: search,
-  }, page.pageNo, page.pageSize)
+  const { rows, total } = pageOfOrders(
+    user.id,
+    {
+      type: (type) => typeTests.every((test) => test(type)),
+      status: statusTests.length ? (status) => statusTests.every((test) => test(status)) : null,
+      row: search,
+    },
+    page.pageNo,
+    page.pageSize,
+  )
   return pagedResult(rows.map(orderRecordOf), total, page)
 }
 

@@ -22,8 +22,17 @@ describe('reading an order', () => {
     expect(reply.code).toBe(200)
     const stored = row('5001')!
     expect(reply.result).toMatchObject({
-      id: '5001', code: stored.orderNo, type: 2, status: 1, productId: '2201', price: 688, payPrice: 688,
-      coin: null, payTime: null, baseInfo: stored.baseInfo, extInfo: stored.extInfo,
+      id: '5001',
+      code: stored.orderNo,
+      type: 2,
+      status: 1,
+      productId: '2201',
+      price: 688,
+      payPrice: 688,
+      coin: null,
+      payTime: null,
+      baseInfo: stored.baseInfo,
+      extInfo: stored.extInfo,
     })
     expect(JSON.parse(String(reply.result.baseInfo))).toMatchObject({ id: '2201', title: '湖景大床房' })
     expect(reply.result).not.toHaveProperty('userId')
@@ -32,10 +41,10 @@ describe('reading an order', () => {
   })
 
   it.each([
-    ['another user\'s order', '/app/order/order/queryById?id=5003', '1001', 500, '订单不存在'],
+    ["another user's order", '/app/order/order/queryById?id=5003', '1001', 500, '订单不存在'],
     ['an unknown order', '/app/order/order/queryById?id=1', '1001', 500, '订单不存在'],
     ['no id', '/app/order/order/queryById', '1001', 500, '缺少参数 id'],
-    ['another user\'s master order', '/app/order/order/queryByMasterOrderId?masterOrderId=5900', '1002', 500, '订单不存在'],
+    ["another user's master order", '/app/order/order/queryByMasterOrderId?masterOrderId=5900', '1002', 500, '订单不存在'],
     ['no session', '/app/order/order/queryById?id=5001', '', 1000, '登录失效，请重新登录'],
   ])('refuses %s', async (_case, url, userId, code, message) => {
     const reply = await call(app, 'GET', url, { token: userId ? sessionOf(userId) : undefined })
@@ -53,10 +62,10 @@ describe('acting on an order', () => {
   })
 
   it.each([
-    ['cancel another user\'s homestay', 'POST', '/app/hhouse/house/cancelOrder?orderId=5003', '5003', 1, '订单不存在'],
+    ["cancel another user's homestay", 'POST', '/app/hhouse/house/cancelOrder?orderId=5003', '5003', 1, '订单不存在'],
     ['cancel a paid order', 'POST', '/app/commodity/commodity/cancelOrder?orderId=5004', '5004', 301, '订单状态已变更，无法取消'],
     ['confirm receipt of goods not shipped', 'POST', '/app/order/order/confirmReceiving?id=5005', '5005', 1, '订单未发货，无法确认收货'],
-    ['delete another user\'s order', 'GET', '/app/order/order/delete?id=5003', '5003', 1, '订单不存在'],
+    ["delete another user's order", 'GET', '/app/order/order/delete?id=5003', '5003', 1, '订单不存在'],
   ])('refuses to %s and leaves it as it was', async (_case, method, url, id, status, message) => {
     if (id === '5004') row('5004')!.status = 301
     expect(await call(app, method, url, { token })).toMatchObject({ code: 500, success: false, message })

@@ -58,13 +58,13 @@ describe('Alipay', () => {
   })
 
   it.each([
-    ['another user\'s order', { id: '5003' }, '订单不存在'],
+    ["another user's order", { id: '5003' }, '订单不存在'],
     ['no order named', {}, '缺少参数 id'],
   ])('refuses %s', async (_case, form, message) => {
     expect(await orderString(form)).toMatchObject({ code: 500, message })
   })
 
-  it('does not report another user\'s order', async () => {
+  it("does not report another user's order", async () => {
     expect(await call(app, 'GET', '/app/pay/checkAlipay?order_no=5003', { token })).toMatchObject({ code: 500, message: '订单不存在' })
   })
 })
@@ -72,7 +72,7 @@ describe('Alipay', () => {
 describe('points payment', () => {
   const payByScore = (form: Record<string, string>, t = token) => call(app, 'POST', '/app/order/order/payOrderByScore', { token: t, form })
 
-  it('deducts the order\'s own points amount, whatever payMoney says', async () => {
+  it("deducts the order's own points amount, whatever payMoney says", async () => {
     expect(await payByScore({ id: '5002', payMoney: '1', payPassWord: PAY_PASSWORD })).toMatchObject({ code: 200, result: true })
     expect(coin('1001')).toBe(4880)
     expect(orderStatus('5002')).toBe(202)
@@ -147,10 +147,11 @@ describe('payments and payment passwords sent at once', () => {
     expect(coin('1001')).toBe(5000)
   })
 
-  it('checks a user\'s payment password at most ten times a minute, right or wrong', async () => {
+  it("checks a user's payment password at most ten times a minute, right or wrong", async () => {
     let clock = Date.now()
     vi.spyOn(Date, 'now').mockImplementation(() => clock)
-    const check = (oldPayPassword: string, t = token) => call(app, 'POST', '/app/appuser/user/setPasswordByOldPayPassword', { token: t, form: { oldPayPassword } })
+    const check = (oldPayPassword: string, t = token) =>
+      call(app, 'POST', '/app/appuser/user/setPasswordByOldPayPassword', { token: t, form: { oldPayPassword } })
     const replies = await Promise.all(Array.from({ length: 12 }, () => check(PAY_PASSWORD)))
     expect(replies.map(summary)).toEqual([...Array(10).fill('ok'), ...Array(2).fill('500 支付密码验证过于频繁，请1分钟后再试')])
     // the rate is the user's own
@@ -164,7 +165,10 @@ describe('payments and payment passwords sent at once', () => {
 
 describe('scan to pay', () => {
   async function scanOrder() {
-    const reply = await call<{ order: { id: string }; store: { appStoreName: string } }>(app, 'POST', '/app/order/order/scanByPayStoreCoin', { token, form: { storeId: '7002' } })
+    const reply = await call<{ order: { id: string }; store: { appStoreName: string } }>(app, 'POST', '/app/order/order/scanByPayStoreCoin', {
+      token,
+      form: { storeId: '7002' },
+    })
     expect(reply.result.store.appStoreName).toBe('竹语手作工坊')
     return reply.result.order.id
   }
@@ -190,10 +194,15 @@ describe('scan to pay', () => {
     expect(coin('1001')).toBe(5000)
   })
 
-  it('refuses an unknown store code and another user\'s scan order', async () => {
-    expect((await call(app, 'POST', '/app/order/order/scanByPayStoreCoin', { token, form: { storeId: 'https://evil.example/' } })).message).toBe('无效的店铺二维码')
+  it("refuses an unknown store code and another user's scan order", async () => {
+    expect((await call(app, 'POST', '/app/order/order/scanByPayStoreCoin', { token, form: { storeId: 'https://evil.example/' } })).message).toBe(
+      '无效的店铺二维码',
+    )
     const id = await scanOrder()
-    const other = await call(app, 'POST', '/app/order/order/storeCodeByCoin', { token: sessionOf('1002'), form: { id, payMoney: '1', payPassWord: PAY_PASSWORD } })
+    const other = await call(app, 'POST', '/app/order/order/storeCodeByCoin', {
+      token: sessionOf('1002'),
+      form: { id, payMoney: '1', payPassWord: PAY_PASSWORD },
+    })
     expect(other).toMatchObject({ code: 500, message: '订单不存在' })
   })
 })

@@ -21,12 +21,22 @@ const MAX_SCAN_AMOUNT = 100000
 // 15 minutes, after which the count starts again. Every check, right or wrong,
 // also counts against the user's rate: a hash costs the server real work.
 const failures = new Lockout({
-  freeFailures: MAX_PASSWORD_FAILURES - 1, lockMs: LOCK_MS, maxLockMs: LOCK_MS, memoryMs: Number.POSITIVE_INFINITY, freshAfterLock: true,
+  freeFailures: MAX_PASSWORD_FAILURES - 1,
+  lockMs: LOCK_MS,
+  maxLockMs: LOCK_MS,
+  memoryMs: Number.POSITIVE_INFINITY,
+  freshAfterLock: true,
 })
 const checks = new RateLimit(settings.payPasswordRatePerMinute, 60_000)
 
 /** A pending scan-to-pay order: the store to pay, no amount until the customer types it. */
-interface ScanOrder { id: string; userId: string; storeId: string; status: number; points: number | null }
+interface ScanOrder {
+  id: string
+  userId: string
+  storeId: string
+  status: number
+  points: number | null
+}
 const scanOrders = () => store.collection<ScanOrder>('scanOrders')
 
 const lockedText = (ms: number) => `支付密码错误次数过多，请${minutesText(ms)}后再试`
@@ -68,12 +78,27 @@ function spendPoints(user: UserRow, points: number) {
 
 // ---- order strings of the simulated provider ----
 
-interface OrderString { userId: string; orderIds: string[]; amount: string; subject: string; issuedAt: number }
+interface OrderString {
+  userId: string
+  orderIds: string[]
+  amount: string
+  subject: string
+  issuedAt: number
+}
 
 const sign = (payload: string) => createHmac('sha256', settings.paySignKey).update(payload).digest('hex')
 
 function buildOrderString(user: UserRow, rows: OrderRow[]): string {
-  const body: OrderString = { userId: user.id, orderIds: rows.map((o) => o.id), amount: totalMoney(rows).toFixed(2), subject: rows.map((o) => o.productName).join('、').slice(0, 60), issuedAt: Date.now() }
+  const body: OrderString = {
+    userId: user.id,
+    orderIds: rows.map((o) => o.id),
+    amount: totalMoney(rows).toFixed(2),
+    subject: rows
+      .map((o) => o.productName)
+      .join('、')
+      .slice(0, 60),
+    issuedAt: Date.now(),
+  }
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
   return `biz_content=${payload}&sign=${sign(payload)}`
 }
@@ -102,7 +127,9 @@ function isPaid(user: UserRow, orderNo: string): boolean {
 /** The simulated cashier (stand-in mode only): pays what a genuine order string names. */
 export function registerCashierSim(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'POST', path: '/sim/alipay/pay', auth: false,
+    method: 'POST',
+    path: '/sim/alipay/pay',
+    auth: false,
     handler: ({ params }) => {
       const order = readOrderString(params.str('orderStr'))
       const user = store.user(order.userId)
@@ -119,23 +146,31 @@ export function registerCashierSim(app: FastifyInstance): void {
 
 export default function payRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'GET', path: '/app/appuser/user/findUserCoin', auth: true,
+    method: 'GET',
+    path: '/app/appuser/user/findUserCoin',
+    auth: true,
     handler: ({ user }) => user.coin,
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/aliPayApp/getAliPayOrderStr', auth: true,
+    method: 'POST',
+    path: '/app/aliPayApp/getAliPayOrderStr',
+    auth: true,
     // The amount is the orders' own; a `payMoney` sent along is not used.
     handler: ({ params, user }) => buildOrderString(user, ordersToPay(user, params.str('id', ''), params.str('masterOrderId', ''))),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/pay/checkAlipay', auth: true,
+    method: 'GET',
+    path: '/app/pay/checkAlipay',
+    auth: true,
     handler: ({ params, user }) => (isPaid(user, params.str('order_no')) ? 1 : 0),
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/order/order/payOrderByScore', auth: true,
+    method: 'POST',
+    path: '/app/order/order/payOrderByScore',
+    auth: true,
     handler: async ({ params, user }) => {
       const [id, masterOrderId] = [params.str('id', ''), params.str('masterOrderId', '')]
       ordersToPay(user, id, masterOrderId)
@@ -153,7 +188,9 @@ export default function payRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/order/order/scanByPayStoreCoin', auth: true,
+    method: 'POST',
+    path: '/app/order/order/scanByPayStoreCoin',
+    auth: true,
     handler: ({ params, user }) => {
       const storeId = params.str('storeId')
       const shop = store.data.stores.find((s) => s.id === storeId)
@@ -168,7 +205,9 @@ export default function payRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/order/order/storeCodeByCoin', auth: true,
+    method: 'POST',
+    path: '/app/order/order/storeCodeByCoin',
+    auth: true,
     handler: async ({ params, user }) => {
       const order = scanOrders().find((o) => o.id === params.str('id') && o.userId === user.id)
       if (!order) fail('订单不存在')

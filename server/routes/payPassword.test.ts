@@ -67,7 +67,10 @@ describe('change with the old password', () => {
     const token = sessionOf('1001')
     expect((await post(token, 'setPasswordByOldPayPassword', { oldPayPassword: '123456' })).result).toBe(true)
     for (let i = 0; i < 5; i++) await post(token, 'setPasswordByOldPayPassword', { oldPayPassword: '000000' })
-    expect(await post(token, 'setPasswordByOldPayPassword', { oldPayPassword: '123456' })).toMatchObject({ code: 500, message: '支付密码错误次数过多，请15分钟后再试' })
+    expect(await post(token, 'setPasswordByOldPayPassword', { oldPayPassword: '123456' })).toMatchObject({
+      code: 500,
+      message: '支付密码错误次数过多，请15分钟后再试',
+    })
   })
 })
 

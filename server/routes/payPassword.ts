@@ -62,13 +62,17 @@ async function savePayPassword(user: UserRow, password: string) {
 
 export default function payPasswordRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'GET', path: USER + 'judgeIsHasPayPassword', auth: true,
+    method: 'GET',
+    path: USER + 'judgeIsHasPayPassword',
+    auth: true,
     handler: ({ user }) => Boolean(user.payPasswordHash),
   })
 
   // ---- first password, proved by a code to the own phone ----
   defineRoute(app, {
-    method: 'GET', path: USER + 'sendSmsCodeBySetPayPassword', auth: true,
+    method: 'GET',
+    path: USER + 'sendSmsCodeBySetPayPassword',
+    auth: true,
     handler: ({ params, user, req }) => {
       mustHavePassword(user, false)
       sendCode('setPayPassword', ownPhone(user, params), req)
@@ -76,14 +80,18 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
     },
   })
   defineRoute(app, {
-    method: 'POST', path: USER + 'gotoSetPasswordBySmsCode', auth: true,
+    method: 'POST',
+    path: USER + 'gotoSetPasswordBySmsCode',
+    auth: true,
     handler: ({ params, user }) => {
       mustHavePassword(user, false)
       return prove('setPayPassword', user, params, 'inputSmsCode')
     },
   })
   defineRoute(app, {
-    method: 'POST', path: USER + 'setPassword', auth: true,
+    method: 'POST',
+    path: USER + 'setPassword',
+    auth: true,
     handler: ({ params, user }) => {
       mustHavePassword(user, false)
       ownPhone(user, params)
@@ -95,14 +103,18 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
 
   // ---- change, proved by the old password (wrong ones count towards the lock) ----
   defineRoute(app, {
-    method: 'POST', path: USER + 'setPasswordByOldPayPassword', auth: true,
+    method: 'POST',
+    path: USER + 'setPasswordByOldPayPassword',
+    auth: true,
     handler: async ({ params, user }) => {
       await checkPayPassword(user, params.str('oldPayPassword', ''))
       return true
     },
   })
   defineRoute(app, {
-    method: 'POST', path: USER + 'editPasswordByOld', auth: true,
+    method: 'POST',
+    path: USER + 'editPasswordByOld',
+    auth: true,
     handler: async ({ params, user }) => {
       await checkPayPassword(user, params.str('oldPayPassword', ''))
       return savePayPassword(user, newPayPassword(params))
@@ -111,7 +123,9 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
 
   // ---- recovery, proved by a code to the own phone ----
   defineRoute(app, {
-    method: 'GET', path: USER + 'editSmsCodeBySetPayPassword', auth: true,
+    method: 'GET',
+    path: USER + 'editSmsCodeBySetPayPassword',
+    auth: true,
     handler: ({ params, user, req }) => {
       mustHavePassword(user, true)
       sendCode('findPayPassword', ownPhone(user, params), req)
@@ -119,14 +133,18 @@ export default function payPasswordRoutes(app: FastifyInstance): void {
     },
   })
   defineRoute(app, {
-    method: 'POST', path: USER + 'gotoEditPasswordBySmsCode', auth: true,
+    method: 'POST',
+    path: USER + 'gotoEditPasswordBySmsCode',
+    auth: true,
     handler: ({ params, user }) => {
       mustHavePassword(user, true)
       return prove('findPayPassword', user, params, 'inputEditSmsCode')
     },
   })
   defineRoute(app, {
-    method: 'POST', path: USER + 'editPasswordBySmscode', auth: true,
+    method: 'POST',
+    path: USER + 'editPasswordBySmscode',
+    auth: true,
     handler: ({ params, user }) => {
       mustHavePassword(user, true)
       ownPhone(user, params)

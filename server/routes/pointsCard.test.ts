@@ -34,7 +34,7 @@ describe('points-card orders', () => {
   })
 
   it.each([
-    ['a price other than the card\'s', `realityPrice=0.01&baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, '积分卡价格已变化，请重新选择'],
+    ["a price other than the card's", `realityPrice=0.01&baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, '积分卡价格已变化，请重新选择'],
     ['an unknown card', `realityPrice=5000&baseInfo=${encodeURIComponent('金卡')}`, token, 500, '积分卡不存在'],
     ['no price', `baseInfo=${encodeURIComponent('小镇生活卡')}`, token, 500, '缺少参数 realityPrice'],
     ['no session', `realityPrice=5000&baseInfo=${encodeURIComponent('小镇生活卡')}`, null, 1000, '登录失效，请重新登录'],

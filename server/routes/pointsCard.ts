@@ -36,12 +36,16 @@ onOrdersPaid((rows) => {
 export default function pointsCardRoutes(app: FastifyInstance): void {
   // the cash-to-points offers
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findCoinMoneyList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findCoinMoneyList',
+    auth: false,
     handler: () => POINTS_CARDS.map((c) => ({ id: c.id, name: c.title, money: c.price, coin: c.points })),
   })
 
   defineRoute(app, {
-    method: ['GET', 'POST'], path: '/app/order/order/createOrderByCoinExt', auth: true,
+    method: ['GET', 'POST'],
+    path: '/app/order/order/createOrderByCoinExt',
+    auth: true,
     handler: ({ params, user }) => {
       const title = params.str('baseInfo')
       const card = POINTS_CARDS.find((c) => c.title === title)
@@ -49,8 +53,12 @@ export default function pointsCardRoutes(app: FastifyInstance): void {
       // the price is the card's own; a stale price on the phone is refused rather than charged
       if (roundCents(params.num('realityPrice')) !== card.price) fail('积分卡价格已变化，请重新选择')
       const row = createOrder({
-        userId: user.id, type: POINTS_CARD_TYPE, productId: card.id, productName: card.title,
-        salePrice: card.price, scorePrice: 0,
+        userId: user.id,
+        type: POINTS_CARD_TYPE,
+        productId: card.id,
+        productName: card.title,
+        salePrice: card.price,
+        scorePrice: 0,
         baseInfo: card.title,
         extInfo: JSON.stringify({ price: card.points, realityPrice: card.price }),
       })

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Loose = Record<string, any>
@@ -14,7 +16,12 @@ describe('prizes of the session user', () => {
     const page = (await get('/app/otherActivity/activity/pageByUserId?pageNo=1&pageSize=10', sessionOf('1001'))).result
     expect(page.records.map((r: Loose) => r.id)).toEqual(['7101', '7102', '7103'])
     expect(page.records[0]).toEqual({
-      id: '7101', name: '温泉双人体验券', status: 0, status_dictText: '未使用', activityName: '春日山野打卡赛', createTime: '2026-12-20 10:15:00',
+      id: '7101',
+      name: '温泉双人体验券',
+      status: 0,
+      status_dictText: '未使用',
+      activityName: '春日山野打卡赛',
+      createTime: '2026-12-20 10:15:00',
     })
     expect(page.records[1].status_dictText).toBe('已使用')
     const second = (await get('/app/otherActivity/activity/pageByUserId?pageNo=2&pageSize=2', sessionOf('1001'))).result

@@ -24,22 +24,42 @@ function item(id: string, name: string, createTime: string, endTime: string, rul
 function seedPrizes(): PrizeRow[] {
   return [
     {
-      id: '7101', userId: '1001', name: '温泉双人体验券', status: 0, activityName: '春日山野打卡赛', createTime: '2026-12-20 10:15:00',
+      id: '7101',
+      userId: '1001',
+      name: '温泉双人体验券',
+      status: 0,
+      activityName: '春日山野打卡赛',
+      createTime: '2026-12-20 10:15:00',
       items: [
         item('7201', '温泉单人畅泡券', '2026-12-20 10:15:00', '2027-03-31 23:59:59', RULE_SPA),
         item('7202', '温泉单人畅泡券', '2026-12-20 10:15:00', '2027-03-31 23:59:59', RULE_SPA, '2026-12-28 15:40:00'),
       ],
     },
     {
-      id: '7102', userId: '1001', name: '茶室下午茶券', status: 1, activityName: '冬至民俗市集', createTime: '2026-12-02 09:30:00',
+      id: '7102',
+      userId: '1001',
+      name: '茶室下午茶券',
+      status: 1,
+      activityName: '冬至民俗市集',
+      createTime: '2026-12-02 09:30:00',
       items: [item('7203', '茶室双人下午茶', '2026-12-02 09:30:00', '2027-01-31 23:59:59', RULE_TEA, '2026-12-10 14:05:00')],
     },
     {
-      id: '7103', userId: '1001', name: '农家宴代金券', status: 2, activityName: '秋收采摘节', createTime: '2026-10-05 16:20:00',
+      id: '7103',
+      userId: '1001',
+      name: '农家宴代金券',
+      status: 2,
+      activityName: '秋收采摘节',
+      createTime: '2026-10-05 16:20:00',
       items: [item('7204', '农家宴50元代金券', '2026-10-05 16:20:00', '2026-11-30 23:59:59', RULE_TEA)],
     },
     {
-      id: '7104', userId: '1002', name: '骑行半日券', status: 0, activityName: '春日山野打卡赛', createTime: '2026-12-21 11:00:00',
+      id: '7104',
+      userId: '1002',
+      name: '骑行半日券',
+      status: 0,
+      activityName: '春日山野打卡赛',
+      createTime: '2026-12-21 11:00:00',
       items: [item('7205', '山地车半日租用', '2026-12-21 11:00:00', '2027-03-31 23:59:59', RULE_SPA)],
     },
   ]
@@ -49,8 +69,12 @@ const prizes = () => store.collection<PrizeRow>('prizes', seedPrizes)
 
 function recordOf(row: PrizeRow): PrizeRecord {
   return {
-    id: row.id, name: row.name, status: row.status, status_dictText: STATUS_TEXT[row.status] ?? '',
-    activityName: row.activityName, createTime: row.createTime,
+    id: row.id,
+    name: row.name,
+    status: row.status,
+    status_dictText: STATUS_TEXT[row.status] ?? '',
+    activityName: row.activityName,
+    createTime: row.createTime,
   }
 }
 
@@ -62,7 +86,10 @@ export default function prizeRoutes(app: FastifyInstance) {
     path: '/app/otherActivity/activity/pageByUserId',
     auth: true,
     handler({ params, user }) {
-      const rows = prizes().filter((p) => p.userId === user.id).sort(newestFirst).map(recordOf)
+      const rows = prizes()
+        .filter((p) => p.userId === user.id)
+        .sort(newestFirst)
+        .map(recordOf)
       return paginate(rows, params.page())
     },
   })

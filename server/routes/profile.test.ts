@@ -31,11 +31,7 @@ interface Envelope<T = any> {
   result: T
 }
 
-async function call<T = any>(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  opts: { token?: string; json?: unknown } = {},
-): Promise<Envelope<T>> {
+async function call<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, opts: { token?: string; json?: unknown } = {}): Promise<Envelope<T>> {
   const headers: Record<string, string> = {}
   if (opts.token) headers['x-access-token'] = opts.token
   if (opts.json !== undefined) headers['content-type'] = 'application/json'
@@ -169,7 +165,10 @@ describe('addresses', () => {
   it('lists only the caller’s own, the default first', async () => {
     expect((await listOf(zhou)).result).toEqual([])
     const mine = (await listOf(lin)).result
-    expect(mine.map((a) => [a.id, a.isDefault])).toEqual([['addr-1001-1', 1], ['addr-1001-2', 0]])
+    expect(mine.map((a) => [a.id, a.isDefault])).toEqual([
+      ['addr-1001-1', 1],
+      ['addr-1001-2', 0],
+    ])
   })
 
   it('adds to the caller whatever user id the form names, and never as the default', async () => {
@@ -194,7 +193,10 @@ describe('addresses', () => {
   it('sets one default at a time and keeps the list sorted by it', async () => {
     await call('POST', ADDRESS + 'setDefaultAddress?id=addr-1001-2', { token: lin })
     const list = (await listOf(lin)).result
-    expect(list.map((a) => [a.id, a.isDefault])).toEqual([['addr-1001-2', 1], ['addr-1001-1', 0]])
+    expect(list.map((a) => [a.id, a.isDefault])).toEqual([
+      ['addr-1001-2', 1],
+      ['addr-1001-1', 0],
+    ])
   })
 
   it('edits and deletes only the caller’s own addresses', async () => {
@@ -210,14 +212,22 @@ describe('addresses', () => {
     const own = await call('PUT', ADDRESS + 'edit', { token: lin, json: { id: 'addr-1001-2', ...form, isDefault: 1, userId: '1002' } })
     expect(own.result).toBe('修改成功')
     expect((await call('DELETE', ADDRESS + 'delete?id=addr-1001-1', { token: lin })).result).toBe('删除成功')
-    expect((await listOf(lin)).result).toEqual([
-      expect.objectContaining({ id: 'addr-1001-2', name: '周远山', isDefault: 0, userId: '1001' }),
-    ])
+    expect((await listOf(lin)).result).toEqual([expect.objectContaining({ id: 'addr-1001-2', name: '周远山', isDefault: 0, userId: '1001' })])
   })
 })
 
 describe('WeChat profile of the invitation page', () => {
-  const profile = { openid: 'wx-open-1001', nickname: 'xiaoxi', sex: '2', province: 'Zhejiang', city: 'Hangzhou', country: 'CN', headimgurl: 'https://img.example/a.png', unionid: 'u1', userId: '1002' }
+  const profile = {
+    openid: 'wx-open-1001',
+    nickname: 'xiaoxi',
+    sex: '2',
+    province: 'Zhejiang',
+    city: 'Hangzhou',
+    country: 'CN',
+    headimgurl: 'https://img.example/a.png',
+    unionid: 'u1',
+    userId: '1002',
+  }
 
   it('is kept for the session user and read back only by that user', async () => {
     expect((await call('GET', '/app/web/share/getWxUserByUserId?userId=1001', { token: lin })).result).toBeNull()

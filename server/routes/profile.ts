@@ -126,7 +126,9 @@ const sortable = new Set(['isDefault', 'createTime', 'name'])
 
 export default function profileRoutes(app: FastifyInstance) {
   defineRoute(app, {
-    method: 'PUT', path: USER + 'editUserInfo', auth: true,
+    method: 'PUT',
+    path: USER + 'editUserInfo',
+    auth: true,
     handler({ body, user }) {
       applyProfile(user, record(body))
       return publicUser(user)
@@ -134,7 +136,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'POST', path: USER + 'setPrivateMsgConfig', auth: true,
+    method: 'POST',
+    path: USER + 'setPrivateMsgConfig',
+    auth: true,
     handler({ params, user }) {
       const value = params.int('configPrivateMsg')
       if (value !== 1 && value !== 2) fail('参数 configPrivateMsg 应为 1 或 2')
@@ -144,7 +148,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/appuser/feedback/add', auth: true,
+    method: 'POST',
+    path: '/app/appuser/feedback/add',
+    auth: true,
     handler({ body, user }) {
       const form = record(body)
       const type = Number(form.type)
@@ -172,7 +178,9 @@ export default function profileRoutes(app: FastifyInstance) {
   // ---- addresses --------------------------------------------------------
 
   defineRoute(app, {
-    method: 'GET', path: ADDRESS + 'list', auth: true,
+    method: 'GET',
+    path: ADDRESS + 'list',
+    auth: true,
     handler({ params, user }) {
       const column = params.str('column', '')
       const order = params.str('order', 'DESC').toUpperCase()
@@ -188,7 +196,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'POST', path: ADDRESS + 'add', auth: true,
+    method: 'POST',
+    path: ADDRESS + 'add',
+    auth: true,
     handler({ body, user }) {
       const fields = addressFields(record(body))
       if (addresses().filter((a) => a.userId === user.id).length >= 20) fail('最多保存 20 个地址')
@@ -199,7 +209,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'PUT', path: ADDRESS + 'edit', auth: true,
+    method: 'PUT',
+    path: ADDRESS + 'edit',
+    auth: true,
     handler({ body, params, user }) {
       const row = ownAddress(user, params)
       Object.assign(row, addressFields(record(body)))
@@ -208,7 +220,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'POST', path: ADDRESS + 'setDefaultAddress', auth: true,
+    method: 'POST',
+    path: ADDRESS + 'setDefaultAddress',
+    auth: true,
     handler({ params, user }) {
       const row = ownAddress(user, params)
       for (const a of addresses()) if (a.userId === user.id) a.isDefault = a === row ? 1 : 0
@@ -217,7 +231,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'DELETE', path: ADDRESS + 'delete', auth: true,
+    method: 'DELETE',
+    path: ADDRESS + 'delete',
+    auth: true,
     handler({ params, user }) {
       const row = ownAddress(user, params)
       const list = addresses()
@@ -229,7 +245,9 @@ export default function profileRoutes(app: FastifyInstance) {
   // ---- WeChat profile of the invitation page ---------------------------
 
   defineRoute(app, {
-    method: 'GET', path: '/app/web/share/getWxUserByUserId', auth: true,
+    method: 'GET',
+    path: '/app/web/share/getWxUserByUserId',
+    auth: true,
     handler({ user }) {
       // the caller's own profile, whatever user id the address names
       return wxProfiles.find((p) => p.userId === user.id) ?? null
@@ -237,7 +255,9 @@ export default function profileRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/web/share/saveWxuser', auth: true,
+    method: 'POST',
+    path: '/app/web/share/saveWxuser',
+    auth: true,
     handler({ body, user }) {
       const form = record(body)
       const profile: WxProfile = {

@@ -4,7 +4,9 @@ import type { SearchResultGroup, SearchResultItem } from '../../src/types/search
 import { call, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Page = { records: SearchResultItem[]; total: number }

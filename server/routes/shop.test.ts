@@ -4,7 +4,9 @@ import type { PagedResult } from '../../src/types/api.js'
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Row = Record<string, any>
@@ -43,7 +45,10 @@ describe('goods lists', () => {
 describe('the shop tab blocks', () => {
   it('offers the goods attributes as a dictionary, the strip and the promotion', async () => {
     const dict = await get('/app/appuser/base/queryDict?dictCode=tavapp_commodity_attribute_type')
-    expect(dict.result).toEqual([{ typeName: '自营', typeValue: 'self' }, { typeName: '入驻商家', typeValue: 'third' }])
+    expect(dict.result).toEqual([
+      { typeName: '自营', typeValue: 'self' },
+      { typeName: '入驻商家', typeValue: 'third' },
+    ])
     const strip = (await get('/app/commodity/recommend/getRecommend')).result
     expect(strip.recommendItems).toEqual([
       { img: 'fixtures/goods-tea.png', link: '6101' },
@@ -65,7 +70,10 @@ describe('stores', () => {
     expect(await store()).toMatchObject({ id: '7002', name: '竹语手作工坊', type: 'third', type_dictTest: '入驻商家', fans: 0, contract: '0571-88000011' })
     for (const userId of ['1001', '1002']) {
       const token = await sessionOf(userId)
-      const reply = await call(app, 'POST', '/app/appuser/collection/add', { token, json: { productId: '7002', storeId: null, productJson: '{}', storeJson: null, type: 'store' } })
+      const reply = await call(app, 'POST', '/app/appuser/collection/add', {
+        token,
+        json: { productId: '7002', storeId: null, productJson: '{}', storeJson: null, type: 'store' },
+      })
       expect(reply.success).toBe(true)
     }
     expect((await store()).fans).toBe(2)

@@ -77,17 +77,23 @@ const fansOf = (storeId: string) => store.data.favourites.filter((f) => f.type =
 
 export default function shopRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'GET', path: '/app/commodity/commodity/list', auth: false,
+    method: 'GET',
+    path: '/app/commodity/commodity/list',
+    auth: false,
     handler: ({ params }) => paginate(goodsMatching(params).map(listRow), params.page()),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/commodity/commodity/listClassifications', auth: false,
+    method: 'GET',
+    path: '/app/commodity/commodity/listClassifications',
+    auth: false,
     handler: ({ params }): GoodsClassification[] => classificationsOf(storeOf(params.str('storeId')).id),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/commodity/store/queryById', auth: false,
+    method: 'GET',
+    path: '/app/commodity/store/queryById',
+    auth: false,
     handler: ({ params }): StoreView => {
       const s = storeOf(params.str('id'))
       return { ...s, fans: fansOf(s.id), score: STORE_SCORE, contract: s.phone }
@@ -95,7 +101,9 @@ export default function shopRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/commodity/recommend/getRecommend', auth: false,
+    method: 'GET',
+    path: '/app/commodity/recommend/getRecommend',
+    auth: false,
     handler: (): ShopRecommendBlock => ({
       id: 'shop-recommend',
       recommendItems: store.data.commodities
@@ -106,7 +114,9 @@ export default function shopRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/commodity/activity/getActivity', auth: false,
+    method: 'GET',
+    path: '/app/commodity/activity/getActivity',
+    auth: false,
     handler: (): ShopPromotion => ({ id: 'shop-spring', title: '小镇好物节', description: '自营好物满99元包邮' }),
   })
 }

@@ -5,11 +5,17 @@ import { seedData } from '../fixtures/index.js'
 
 // the back end's "today" is fixed, so no stay below straddles a midnight
 const NOW = new Date(2027, 0, 10, 10, 0, 0)
-beforeAll(() => { vi.useFakeTimers({ toFake: ['Date'], now: NOW }) })
-afterAll(() => { vi.useRealTimers() })
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW })
+})
+afterAll(() => {
+  vi.useRealTimers()
+})
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const day = (offset: number) => {
@@ -23,11 +29,31 @@ const guest = { name: '林溪', idCard: '11010519491231002X', contract: '1380013
 
 function roomOrder(over: Record<string, unknown> = {}, release: Record<string, unknown> = {}) {
   return {
-    baseInfo: '{}', extInfo: null, statementInfo: null,
+    baseInfo: '{}',
+    extInfo: null,
+    statementInfo: null,
     // what a tampered client might send: none of these amounts may be used
-    price: 1, payPrice: null, discountPrice: null, payType: null,
-    productId: '2201', storeId: '3001', coin: null, type: 2,
-    orderRelease: { ...guest, liveInDate: day(1), liveOutDate: day(4), days: 1, unitPrice: 1, price: 1, scorePrice: 0, quantity: 1, hotelRoomId: '2201', personDescription: '成人：1 儿童：0', ...release },
+    price: 1,
+    payPrice: null,
+    discountPrice: null,
+    payType: null,
+    productId: '2201',
+    storeId: '3001',
+    coin: null,
+    type: 2,
+    orderRelease: {
+      ...guest,
+      liveInDate: day(1),
+      liveOutDate: day(4),
+      days: 1,
+      unitPrice: 1,
+      price: 1,
+      scorePrice: 0,
+      quantity: 1,
+      hotelRoomId: '2201',
+      personDescription: '成人：1 儿童：0',
+      ...release,
+    },
     ...over,
   }
 }
@@ -74,7 +100,11 @@ describe('stay orders', () => {
 
 describe('lodging details and the landlord lists', () => {
   it('answers a room with its hotel and a homestay with its landlord', async () => {
-    const room = await call<{ appHotelVO: { hotel: { name: string } }; appHotelRoomVO: { hotelRoom: { id: string; bookNotice: string } } }>(app, 'GET', '/app/hotel/room/queryById?roomId=2201')
+    const room = await call<{ appHotelVO: { hotel: { name: string } }; appHotelRoomVO: { hotelRoom: { id: string; bookNotice: string } } }>(
+      app,
+      'GET',
+      '/app/hotel/room/queryById?roomId=2201',
+    )
     expect(room.result.appHotelVO.hotel.name).toBe('溪云度假酒店')
     expect(room.result.appHotelRoomVO.hotelRoom).toMatchObject({ id: '2201', hotelId: '3001' })
     const house = await call<{ hhouseHouse: { id: string }; landlord: { id: string } }>(app, 'GET', '/app/hhouse/house/queryById?id=2101')

@@ -78,7 +78,13 @@ function createStayOrder(user: UserRow, body: unknown, type: 1 | 2, place: Booka
   if (place.releaseEndDate && liveOut > localDay(place.releaseEndDate, '可订日期')) fail('所选日期暂不可预订')
 
   const guest: StayGuest = {
-    name, idCard, contract, arriveTime, liveInDate: text(r.liveInDate), liveOutDate: text(r.liveOutDate), days,
+    name,
+    idCard,
+    contract,
+    arriveTime,
+    liveInDate: text(r.liveInDate),
+    liveOutDate: text(r.liveOutDate),
+    days,
     personDescription: text(r.personDescription),
   }
   const order = createOrder({ userId: user.id, ...stayOrderParts(type, place, guest, origin) })
@@ -109,7 +115,10 @@ export default function stayRoutes(app: FastifyInstance) {
         attributeList: homestayAttributes(),
         facilityList: homestayFacilities(),
         placeList: placesNear(house.townId),
-        picList: house.images.split(',').filter(Boolean).map((img) => ({ img })),
+        picList: house.images
+          .split(',')
+          .filter(Boolean)
+          .map((img) => ({ img })),
         titletype: house.titleType ?? null,
       }
       return detail

@@ -4,12 +4,23 @@ import type { AppointmentRecord, HouseType, ReserveRecord, TownHouseDetail } fro
 import { call, sessionOf, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 const booking = (over: Record<string, unknown> = {}) => ({
-  userId: '1002', name: '林溪', contract: '13800138001', startTime: '2030-05-31 16:30', endTime: '2030-05-31 17:30',
-  layout: '3', visitType: '3', mhouseId: '2401', ownerName: null, buyType: '1', ...over,
+  userId: '1002',
+  name: '林溪',
+  contract: '13800138001',
+  startTime: '2030-05-31 16:30',
+  endTime: '2030-05-31 17:30',
+  layout: '3',
+  visitType: '3',
+  mhouseId: '2401',
+  ownerName: null,
+  buyType: '1',
+  ...over,
 })
 const reserve = (token: string, body: unknown) => call<ReserveRecord>(app, 'POST', '/app/mhouse/house/reserveHouse', { token, json: body })
 const list = (token: string, query: string) =>
@@ -109,7 +120,10 @@ describe('viewing appointments', () => {
     } finally {
       vi.useRealTimers()
     }
-    for (const [startTime, endTime] of [['2030-05-31 09:30', '2030-05-31 10:30'], ['2030-05-31 16:30', '2030-05-31 17:30']]) {
+    for (const [startTime, endTime] of [
+      ['2030-05-31 09:30', '2030-05-31 10:30'],
+      ['2030-05-31 16:30', '2030-05-31 17:30'],
+    ]) {
       expect(await reserve(sessionOf('1001'), booking({ startTime, endTime }))).toMatchObject({ success: true })
     }
   })

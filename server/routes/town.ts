@@ -90,7 +90,9 @@ function checkVisitSlot(start: Date, end: Date): void {
 
 export default function townRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'GET', path: '/app/mhouse/house/queryId', auth: false,
+    method: 'GET',
+    path: '/app/mhouse/house/queryId',
+    auth: false,
     handler: ({ params }): TownHouseDetail => {
       const house = houseOf(params.str('id'))
       const extra = houseExtras[house.id]
@@ -105,7 +107,9 @@ export default function townRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/buildInfo', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/buildInfo',
+    auth: false,
     handler: ({ params }): BuildingInfo => {
       const building = buildingOf(params.str('buildId'))
       const houseList = housesOf(building.id)
@@ -121,18 +125,24 @@ export default function townRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findhouseTypeList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findhouseTypeList',
+    auth: false,
     handler: ({ params }): HouseType[] => {
       const houses = housesOf(buildingOf(params.str('buildId')).id)
-      const types: HouseType[] = dictionaries[DICT_LAYOUT]
-        .map((d) => ({ name: d.typeName, valueNo: d.typeValue, num: houses.filter((h) => layoutOf(h.id) === d.typeValue).length }))
-        .filter((t) => t.num > 0)
+      const types: HouseType[] = dictionaries[DICT_LAYOUT].map((d) => ({
+        name: d.typeName,
+        valueNo: d.typeValue,
+        num: houses.filter((h) => layoutOf(h.id) === d.typeValue).length,
+      })).filter((t) => t.num > 0)
       return [{ name: '全部', valueNo: '', num: houses.length }, ...types]
     },
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findhouseList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findhouseList',
+    auth: false,
     handler: ({ params }) => {
       const typeValue = params.str('typeValue', '')
       const houses = housesOf(buildingOf(params.str('buildId')).id).filter((h) => !typeValue || layoutOf(h.id) === typeValue)
@@ -141,7 +151,9 @@ export default function townRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/appuser/base/queryDict', auth: false,
+    method: 'GET',
+    path: '/app/appuser/base/queryDict',
+    auth: false,
     handler: ({ params }) => {
       const list = dictionaries[params.str('dictCode')]
       if (!list) fail('字典不存在')
@@ -150,7 +162,9 @@ export default function townRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/mhouse/house/reserveHouse', auth: true,
+    method: 'POST',
+    path: '/app/mhouse/house/reserveHouse',
+    auth: true,
     handler: ({ body, user }): ReserveRecord => {
       if (!body || typeof body !== 'object' || Array.isArray(body)) fail('请求体应为预约信息')
       const b = body as Record<string, unknown>
@@ -174,7 +188,14 @@ export default function townRoutes(app: FastifyInstance): void {
         id: store.nextId(),
         // the booking belongs to the session's user, whatever the body names
         userId: user.id,
-        name, contract, startTime, endTime, layout, visitType, mhouseId, buyType,
+        name,
+        contract,
+        startTime,
+        endTime,
+        layout,
+        visitType,
+        mhouseId,
+        buyType,
         ownerName: text(b, 'ownerName', '业主姓名', false),
         status: 1,
         status_dictText: STATUS_TEXT[1],
@@ -196,7 +217,9 @@ export default function townRoutes(app: FastifyInstance): void {
   }
 
   defineRoute(app, {
-    method: 'GET', path: '/app/mhouse/reserve/listReserve', auth: true,
+    method: 'GET',
+    path: '/app/mhouse/reserve/listReserve',
+    auth: true,
     handler: ({ params, user }) => {
       const status = params.int('status')
       const words = params.str('name', '').trim()
@@ -212,12 +235,16 @@ export default function townRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/mhouse/reserve/queryReserve', auth: true,
+    method: 'GET',
+    path: '/app/mhouse/reserve/queryReserve',
+    auth: true,
     handler: ({ params, user }) => appointmentOf(ownReserve(params.str('reserveId'), user.id)),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/mhouse/house/cancelReserve', auth: true,
+    method: 'GET',
+    path: '/app/mhouse/house/cancelReserve',
+    auth: true,
     handler: ({ params, user }) => {
       const reserve = ownReserve(params.str('reserveId'), user.id)
       if (reserve.status !== 1) fail('该预约不能取消')

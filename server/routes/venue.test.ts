@@ -4,7 +4,9 @@ import type { PagedResult } from '../../src/types/api.js'
 import { call, testServer, type App } from '../testing.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Row = Record<string, any>
@@ -30,8 +32,13 @@ describe('venue detail', () => {
     expect(v.tavappVenueBuild).toEqual({ id: '2301', icon: 'fixtures/logo-yunxi.png', name: 'Lirra' })
     expect(v.recommList.map((d: Row) => d.name)).toEqual(['竹筒饭', '红烧溪鱼配野山笋', '时令蔬菜'])
     // vouchers carry both texts: the detail reads title, the store screen name
-    expect(v.voucherList).toEqual([expect.objectContaining({ id: '4403', title: '溪谷食堂100元代金券', name: '溪谷食堂100元代金券', discountLimit: 8.8, useRange: '堂食' })])
-    expect(v.comboList.map((c: Row) => [c.id, c.discountLimit, c.comment])).toEqual([['4303', 7.7, '95%'], ['4304', 8.3, '92%']])
+    expect(v.voucherList).toEqual([
+      expect.objectContaining({ id: '4403', title: '溪谷食堂100元代金券', name: '溪谷食堂100元代金券', discountLimit: 8.8, useRange: '堂食' }),
+    ])
+    expect(v.comboList.map((c: Row) => [c.id, c.discountLimit, c.comment])).toEqual([
+      ['4303', 7.7, '95%'],
+      ['4304', 8.3, '92%'],
+    ])
     const spa = (await get<Row>('/app/venue/venue/venueFirstInfo?id=4201')).result
     expect(spa.reviews).toBe(3)
     expect(spa.reviewList).toHaveLength(3)
@@ -51,10 +58,14 @@ describe('venue detail', () => {
 })
 
 describe('dishes and albums', () => {
-  it('lists a venue\'s dishes and albums, and a package\'s albums', async () => {
+  it("lists a venue's dishes and albums, and a package's albums", async () => {
     expect((await get<Row[]>('/app/venue/venue/venueRecommList?venueId=4202')).result[0]).toMatchObject({ name: '竹筒饭', isSign: true })
     const albums = (await get<Row[]>('/app/venue/venue/findAlbumByVenueId?venueId=4202')).result
-    expect(albums.map((a) => [a.name, a.numbers])).toEqual([['菜品', 4], ['门店', 1], ['视频', 0]])
+    expect(albums.map((a) => [a.name, a.numbers])).toEqual([
+      ['菜品', 4],
+      ['门店', 1],
+      ['视频', 0],
+    ])
     const combo = (await get<Row[]>('/app/venue/venue/findAlbumByComboId?comboId=4302')).result
     expect(combo[0]).toEqual({ name: '套餐', numbers: 2, img: 'fixtures/combo-spa.png,fixtures/venue-hotspring.png' })
   })

@@ -76,22 +76,30 @@ function dishesOf(venueId: string) {
 
 export default function venueRoutes(app: FastifyInstance) {
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/venueFirstInfo', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/venueFirstInfo',
+    auth: false,
     handler: ({ params, req }) => venueDetailOf(venueOf(params.str('id')), `${req.protocol}://${req.host}`),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/venueRecommList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/venueRecommList',
+    auth: false,
     handler: ({ params }) => dishesOf(venueOf(params.str('venueId')).id),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findAlbumByVenueId', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findAlbumByVenueId',
+    auth: false,
     handler: ({ params }) => (venueFacts[venueOf(params.str('venueId')).id]?.albums ?? []).map((a) => ({ ...a })),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findAlbumByComboId', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findAlbumByComboId',
+    auth: false,
     handler: ({ params }) => {
       const combo = store.data.venueCombos.find((c) => c.id === params.str('comboId'))
       if (!combo) fail('套餐不存在')

@@ -4,7 +4,9 @@ import { call, sessionOf, testServer, type App } from '../testing.js'
 import { store } from '../store.js'
 
 let app: App
-beforeEach(async () => { app = await testServer() })
+beforeEach(async () => {
+  app = await testServer()
+})
 afterEach(() => app.close())
 
 type Loose = Record<string, unknown>
@@ -12,8 +14,15 @@ type Loose = Record<string, unknown>
 // what a tampered client might send besides the venue form: none of it may be used
 const venueOrder = (over: Loose = {}) => ({
   extInfo: JSON.stringify({ productInfo: { id: '4301', salePrice: 0.01, scorePrice: 0 } }),
-  baseInfo: '{"id":"4201"}', number: 3, productId: '4301', storeId: '4201', type: 5,
-  salePrice: 0.01, scorePrice: 0, payPrice: 0.01, userId: '1002',
+  baseInfo: '{"id":"4201"}',
+  number: 3,
+  productId: '4301',
+  storeId: '4201',
+  type: 5,
+  salePrice: 0.01,
+  scorePrice: 0,
+  payPrice: 0.01,
+  userId: '1002',
   ...over,
 })
 
@@ -37,7 +46,11 @@ describe('venue package and voucher records', () => {
     expect(voucher).toMatchObject({ id: '4401', name: '100元温泉代金券', salePrice: 85, originalPrice: 100, useRange: '温泉全场' })
     expect((voucher.notes as Loose[]).length).toBeGreaterThan(0)
     expect((voucher.comboList as Loose[]).map((c) => c.id)).toEqual(['4301', '4302'])
-    for (const url of ['/app/venue/venue/venueVoucherInfoExt?voucherId=9999', '/app/venue/venue/venueComboInfoExt?comboId=9999', '/app/venue/venue/venueComboInfoExt']) {
+    for (const url of [
+      '/app/venue/venue/venueVoucherInfoExt?voucherId=9999',
+      '/app/venue/venue/venueComboInfoExt?comboId=9999',
+      '/app/venue/venue/venueComboInfoExt',
+    ]) {
       expect(await call(app, 'GET', url)).toMatchObject({ success: false, code: 500 })
     }
   })
@@ -50,7 +63,13 @@ describe('venue orders', () => {
     const order = await orderOf(reply.result.id)
     expect(order).toMatchObject({ userId: '1001', type: 5, status: 1, productId: '4301', storeId: '4201', quantity: 3, salePrice: 894, scorePrice: 960 })
     const info = JSON.parse(String(order.extInfo)).productInfo
-    expect(info).toMatchObject({ id: '4301', salePrice: 298, scorePrice: 320, quantity: 3, image: expect.stringMatching(/\/tavapp\/fixtures\/combo-spa\.png$/) })
+    expect(info).toMatchObject({
+      id: '4301',
+      salePrice: 298,
+      scorePrice: 320,
+      quantity: 3,
+      image: expect.stringMatching(/\/tavapp\/fixtures\/combo-spa\.png$/),
+    })
     expect(info.comboItemList).toBeDefined()
     expect(info.qtcomboList).toBeDefined()
     for (const key of ['venue', 'useRule', 'reviewList', 'comboList', 'description']) expect(info).not.toHaveProperty(key)

@@ -19,17 +19,47 @@ const RECENT_REVIEWS = 3
 
 /** What the seed catalogue does not keep of a package: its items and selling texts. */
 const COMBO_FACTS: Readonly<Record<string, { tag: string[]; items: { name: string; nameExt: string; price: number }[] }>> = {
-  '4301': { tag: ['不限时', '含浴衣'], items: [{ name: '汤池', nameExt: '露天汤池畅泡 2位', price: 338 }, { name: '用品', nameExt: '浴衣毛巾 2套', price: 60 }] },
-  '4302': { tag: ['亲子'], items: [{ name: '汤池', nameExt: '露天汤池 2大1小', price: 398 }, { name: '戏水区', nameExt: '儿童戏水区 1位', price: 60 }] },
-  '4303': { tag: ['双人餐'], items: [{ name: '主菜', nameExt: '红烧溪鱼 1份', price: 88 }, { name: '主食', nameExt: '竹筒饭 2份', price: 40 }, { name: '酒水', nameExt: '米酒 1壶', price: 30 }] },
-  '4304': { tag: ['家庭聚餐'], items: [{ name: '热菜', nameExt: '八道菜 1桌', price: 388 }, { name: '汤', nameExt: '土鸡汤 1份', price: 80 }] },
-  '4305': { tag: ['新手友好'], items: [{ name: '射箭', nameExt: '60支箭', price: 100 }, { name: '指导', nameExt: '教练指导 30分钟', price: 20 }] },
+  '4301': {
+    tag: ['不限时', '含浴衣'],
+    items: [
+      { name: '汤池', nameExt: '露天汤池畅泡 2位', price: 338 },
+      { name: '用品', nameExt: '浴衣毛巾 2套', price: 60 },
+    ],
+  },
+  '4302': {
+    tag: ['亲子'],
+    items: [
+      { name: '汤池', nameExt: '露天汤池 2大1小', price: 398 },
+      { name: '戏水区', nameExt: '儿童戏水区 1位', price: 60 },
+    ],
+  },
+  '4303': {
+    tag: ['双人餐'],
+    items: [
+      { name: '主菜', nameExt: '红烧溪鱼 1份', price: 88 },
+      { name: '主食', nameExt: '竹筒饭 2份', price: 40 },
+      { name: '酒水', nameExt: '米酒 1壶', price: 30 },
+    ],
+  },
+  '4304': {
+    tag: ['家庭聚餐'],
+    items: [
+      { name: '热菜', nameExt: '八道菜 1桌', price: 388 },
+      { name: '汤', nameExt: '土鸡汤 1份', price: 80 },
+    ],
+  },
+  '4305': {
+    tag: ['新手友好'],
+    items: [
+      { name: '射箭', nameExt: '60支箭', price: 100 },
+      { name: '指导', nameExt: '教练指导 30分钟', price: 20 },
+    ],
+  },
 }
 
 const TERMS = { service: '随时退 · 过期自动退', limits: '每人限购10份', notice: '节假日通用，无需预约' }
 
-const USE_RULE =
-  '<p>有效期：购买后90天内有效。</p><p>使用时间：营业时间内可用。</p><p>到店出示券码核销，一次用完。</p>'
+const USE_RULE = '<p>有效期：购买后90天内有效。</p><p>使用时间：营业时间内可用。</p><p>到店出示券码核销，一次用完。</p>'
 
 function reviewsOf(productId: string, host: string) {
   const rows = store.collection<ReviewRow>('reviews', seedReviews).filter((r) => r.productId === productId)
@@ -125,22 +155,30 @@ const hostOf = (req: { protocol: string; host: string }) => `${req.protocol}://$
 
 export default function venueBuyRoutes(app: FastifyInstance) {
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/venueComboInfoExt', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/venueComboInfoExt',
+    auth: false,
     handler: ({ params, req }) => comboRecordOf(findCombo(params.str('comboId')), hostOf(req)),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/venueVoucherInfoExt', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/venueVoucherInfoExt',
+    auth: false,
     handler: ({ params, req }) => voucherRecordOf(findVoucher(params.str('voucherId')), hostOf(req)),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findComboItemList', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findComboItemList',
+    auth: false,
     handler: ({ params }) => (COMBO_FACTS[findCombo(params.str('comboId')).id]?.items ?? []).map((i) => ({ ...i })),
   })
 
   defineRoute(app, {
-    method: 'POST', path: '/app/venue/venue/createOrder', auth: true,
+    method: 'POST',
+    path: '/app/venue/venue/createOrder',
+    auth: true,
     handler({ params, user }) {
       const type = params.int('type')
       if (type !== 5 && type !== 6) fail('type 应为 5 或 6')
@@ -160,9 +198,16 @@ export default function venueBuyRoutes(app: FastifyInstance) {
       copy.image = first ? `${host}/tavapp/${first}` : ''
 
       const row = createOrder({
-        userId: user.id, type: type as OrderType, productId: product.id, productName: product.name, storeId: product.venueId,
-        quantity: number, salePrice: product.salePrice * number, scorePrice: (product.scorePrice || 0) * number,
-        baseInfo: JSON.stringify(product.venue), extInfo: JSON.stringify({ productInfo: copy }),
+        userId: user.id,
+        type: type as OrderType,
+        productId: product.id,
+        productName: product.name,
+        storeId: product.venueId,
+        quantity: number,
+        salePrice: product.salePrice * number,
+        scorePrice: (product.scorePrice || 0) * number,
+        baseInfo: JSON.stringify(product.venue),
+        extInfo: JSON.stringify({ productInfo: copy }),
       })
       return orderRecordOf(row)
     },

@@ -12,7 +12,16 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const payment = (p: Partial<PaymentRow>): PaymentRow => ({ id: store.nextId(), userId: '1001', orderIds: [], method: 'coin', money: 0, points: 0, time: '2026-03-05 10:00:00', ...p })
+const payment = (p: Partial<PaymentRow>): PaymentRow => ({
+  id: store.nextId(),
+  userId: '1001',
+  orderIds: [],
+  method: 'coin',
+  money: 0,
+  points: 0,
+  time: '2026-03-05 10:00:00',
+  ...p,
+})
 const bills = (query: string, as = token) => call<{ records: any[] }>(app, 'GET', `/app/order/order/consumeRecord?pageSize=20&pageNo=1${query}`, { token: as })
 
 describe('bills', () => {
@@ -25,14 +34,19 @@ describe('bills', () => {
     // another user sees none of it, and neither that record
     const other = sessionOf('1002')
     expect((await bills('', other)).result.records).toEqual([])
-    expect(await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token: other })).toMatchObject({ code: 500, message: '记录不存在' })
+    expect(await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token: other })).toMatchObject({
+      code: 500,
+      message: '记录不存在',
+    })
     expect((await call(app, 'GET', `/app/order/order/consumeRecordInfo?id=${result.records[0].id}`, { token })).result).toMatchObject({ consumeCoin: -120 })
   })
 
   it('filters by the chosen month, newest first, and walks the balance back', async () => {
     store.user('1001')!.coin = 1000
     // these payments alone
-    store.data.payments.splice(0, store.data.payments.length,
+    store.data.payments.splice(
+      0,
+      store.data.payments.length,
       payment({ points: 50, time: '2026-03-05 10:00:00' }),
       payment({ method: 'alipay', money: 12.5, time: '2026-04-02 09:00:00' }),
       payment({ points: 30.5, time: '2026-04-20 18:30:00' }),
@@ -43,13 +57,17 @@ describe('bills', () => {
       ['2026-04-02', 0, 12.5, '1030.5'],
       ['2026-03-05', -50, 0, '1030.5'],
     ])
-    for (const [date, count] of [['2026/4/1', 2], ['2026/3/1', 1], ['2026/5/1', 0]] as const) {
+    for (const [date, count] of [
+      ['2026/4/1', 2],
+      ['2026/3/1', 1],
+      ['2026/5/1', 0],
+    ] as const) {
       expect((await bills(`&date=${encodeURIComponent(date)}`)).result.records).toHaveLength(count)
     }
     expect((await call(app, 'GET', '/app/order/order/consumeRecordFDate', { token })).result).toBe('2026-03-05 10:00:00')
   })
 
-  it('shows each record with its payee\'s picture: the shop, else the product ordered, else the operator', async () => {
+  it("shows each record with its payee's picture: the shop, else the product ordered, else the operator", async () => {
     const records = (await bills('&date=')).result.records
     const of = (orderId: string) => records.find((r) => r.orderNo === store.data.orders.find((o) => o.id === orderId)!.orderNo)
     expect(of('5101')).toMatchObject({ storeHeadImage: 'fixtures/store-self.png', name: 'Tavrel自营店', consumeAmount: 301 })

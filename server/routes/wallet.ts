@@ -56,9 +56,7 @@ function payeePicture(shop: { picture: string } | undefined, orders: OrderRow[])
 }
 
 function userPayments(user: UserRow): PaymentRow[] {
-  return store.data.payments
-    .filter((p) => p.userId === user.id)
-    .sort((a, b) => (a.time === b.time ? Number(b.id) - Number(a.id) : a.time < b.time ? 1 : -1))
+  return store.data.payments.filter((p) => p.userId === user.id).sort((a, b) => (a.time === b.time ? Number(b.id) - Number(a.id) : a.time < b.time ? 1 : -1))
 }
 
 /** The user's records, newest first; each balance walks back from the current one. */
@@ -98,7 +96,9 @@ function monthOf(date: string): string {
 
 export default function walletRoutes(app: FastifyInstance): void {
   defineRoute(app, {
-    method: 'GET', path: '/app/order/order/consumeRecord', auth: true,
+    method: 'GET',
+    path: '/app/order/order/consumeRecord',
+    auth: true,
     // a chosen month gives that month's records only
     handler: ({ params, user }) => {
       const date = params.str('date', '')
@@ -109,13 +109,17 @@ export default function walletRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/order/order/consumeRecordFDate', auth: true,
+    method: 'GET',
+    path: '/app/order/order/consumeRecordFDate',
+    auth: true,
     // with no records yet, the chooser offers the current month
     handler: ({ user }) => userPayments(user).at(-1)?.time ?? now(),
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/order/order/consumeRecordInfo', auth: true,
+    method: 'GET',
+    path: '/app/order/order/consumeRecordInfo',
+    auth: true,
     handler: ({ params, user }) => {
       const record = consumeRecords(user).find((r) => r.id === params.str('id'))
       if (!record) fail('记录不存在')
@@ -124,7 +128,9 @@ export default function walletRoutes(app: FastifyInstance): void {
   })
 
   defineRoute(app, {
-    method: 'GET', path: '/app/venue/venue/findCoinInfo', auth: false,
+    method: 'GET',
+    path: '/app/venue/venue/findCoinInfo',
+    auth: false,
     handler: () => ({ info: COIN_INFO }),
   })
 }
@@ -136,8 +142,13 @@ registerTestAction('addPayment', (p) => {
   const method = p.str('method', 'coin')
   if (method !== 'coin' && method !== 'alipay') fail('method 应为 coin 或 alipay')
   const payment: PaymentRow = {
-    id: store.nextId(), userId: user.id, orderIds: p.str('orderIds', '').split(',').filter(Boolean),
-    method, money: p.num('money', 0), points: p.num('points', 0), time: p.str('time', now()),
+    id: store.nextId(),
+    userId: user.id,
+    orderIds: p.str('orderIds', '').split(',').filter(Boolean),
+    method,
+    money: p.num('money', 0),
+    points: p.num('points', 0),
+    time: p.str('time', now()),
   }
   if (p.has('storeId')) payment.storeId = p.str('storeId')
   store.data.payments.push(payment)

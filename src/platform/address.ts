@@ -9,14 +9,7 @@ const REFUSED_SCHEMES = ['javascript:', 'data:', 'file:', 'vbscript:']
  * use, and the messaging, payment and shopping apps the operator links to.
  * Any other scheme (intent:, sms:, tel: and the like) is refused.
  */
-export const KNOWN_APP_SCHEMES: readonly string[] = Object.freeze([
-  'baidumap:',
-  'androidamap:',
-  'iosamap:',
-  'weixin:',
-  'alipays:',
-  'taobao:',
-])
+export const KNOWN_APP_SCHEMES: readonly string[] = Object.freeze(['baidumap:', 'androidamap:', 'iosamap:', 'weixin:', 'alipays:', 'taobao:'])
 
 /** The scheme of an address in lower case with its colon ("" when it has none). */
 export function schemeOf(url: string): string {

@@ -108,24 +108,27 @@ export function login(options: CarrierSheetOptions, onEvent?: (outcome: CarrierO
         }
       }
     }
-    import('./carrierSheet').then(({ drawSheet }) => {
-      closeAuthView()
-      sheet = drawSheet(options ?? {}, {
-        phoneNumber: hook.phoneNumber,
-        slogan: hook.slogan,
-        confirm: carrierToken,
-        deliver,
-        failure,
-      })
-      const auto = hook.nextAnswer
-      if (auto) {
-        hook.nextAnswer = null
-        setTimeout(() => void Promise.resolve(answerOf(auto)).then(deliver), 0)
-      }
-    }, () => {
-      // the sheet's code did not load (offline): as without the service, so the caller is not left waiting
-      deliver(failure(CARRIER_UNAVAILABLE, 'login:fail the sheet could not load'))
-    })
+    import('./carrierSheet').then(
+      ({ drawSheet }) => {
+        closeAuthView()
+        sheet = drawSheet(options ?? {}, {
+          phoneNumber: hook.phoneNumber,
+          slogan: hook.slogan,
+          confirm: carrierToken,
+          deliver,
+          failure,
+        })
+        const auto = hook.nextAnswer
+        if (auto) {
+          hook.nextAnswer = null
+          setTimeout(() => void Promise.resolve(answerOf(auto)).then(deliver), 0)
+        }
+      },
+      () => {
+        // the sheet's code did not load (offline): as without the service, so the caller is not left waiting
+        deliver(failure(CARRIER_UNAVAILABLE, 'login:fail the sheet could not load'))
+      },
+    )
   })
 }
 

@@ -35,6 +35,4 @@ export const CARRIER_FAILED = 30006
 /** No carrier service on this device (a browser). */
 export const CARRIER_UNAVAILABLE = 30099
 
-export type CarrierOutcome =
-  | { ok: true; accessToken: string; openid: string }
-  | { ok: false; code: number; provider?: string; errMsg: string }
+export type CarrierOutcome = { ok: true; accessToken: string; openid: string } | { ok: false; code: number; provider?: string; errMsg: string }

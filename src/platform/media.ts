@@ -144,7 +144,13 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     }
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/'))
-      finish(toResult(files.map((f) => ({ blob: f as Blob, name: f.name })), o, count))
+      finish(
+        toResult(
+          files.map((f) => ({ blob: f as Blob, name: f.name })),
+          o,
+          count,
+        ),
+      )
     })
     input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseImage:fail cancel' }))
     document.body.appendChild(input)
@@ -168,7 +174,8 @@ export function previewImage(options: { urls: string[]; current?: number | strin
   root.style.cssText = 'position:fixed;inset:0;z-index:19800;background:#000;display:flex;overflow-x:auto;scroll-snap-type:x mandatory;scrollbar-width:none'
   const counter = document.createElement('div')
   counter.className = 'tav-preview__index'
-  counter.style.cssText = 'position:fixed;z-index:19801;left:0;right:0;top:calc(env(safe-area-inset-top,0px) + 14px);text-align:center;color:#fff;font-size:15px;pointer-events:none'
+  counter.style.cssText =
+    'position:fixed;z-index:19801;left:0;right:0;top:calc(env(safe-area-inset-top,0px) + 14px);text-align:center;color:#fff;font-size:15px;pointer-events:none'
   const paintCounter = (i: number) => {
     counter.textContent = urls.length > 1 ? `${i + 1}/${urls.length}` : ''
   }

@@ -4,7 +4,16 @@
 
 import { currentWindow } from './shell/context'
 import { createEventChannel, type EventChannel } from './shell/eventChannel'
-import { activeShell, addAppHook, findSubWindow, startPullDownRefresh as startRefresh, stopPullDownRefresh as stopRefresh, type NavResult, type PageHandle, type SubWindowHandle } from './shell/shell'
+import {
+  activeShell,
+  addAppHook,
+  findSubWindow,
+  startPullDownRefresh as startRefresh,
+  stopPullDownRefresh as stopRefresh,
+  type NavResult,
+  type PageHandle,
+  type SubWindowHandle,
+} from './shell/shell'
 
 export type { EventChannel } from './shell/eventChannel'
 export type { NavResult, PageHandle, SubWindowHandle } from './shell/shell'

@@ -34,7 +34,8 @@ function askByHand(): Promise<ScanResult> {
     box?.remove()
     const mask = document.createElement('div')
     mask.className = 'tav-scanner'
-    mask.style.cssText = 'position:fixed;inset:0;z-index:19500;background:rgba(0,0,0,.85);display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-size:15px;gap:14px'
+    mask.style.cssText =
+      'position:fixed;inset:0;z-index:19500;background:rgba(0,0,0,.85);display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-size:15px;gap:14px'
     const title = document.createElement('div')
     title.textContent = '扫码（模拟）：输入二维码内容'
     const input = document.createElement('input')

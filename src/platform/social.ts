@@ -26,8 +26,7 @@ export interface SocialProfile {
 }
 
 export type SocialLoginResult =
-  | { ok: true; provider: string; authResult: { openid?: string; unionid?: string; access_token: string } }
-  | { ok: false; errMsg: string }
+  { ok: true; provider: string; authResult: { openid?: string; unionid?: string; access_token: string } } | { ok: false; errMsg: string }
 
 export type SocialProfileResult = { ok: true; provider: string; userInfo: SocialProfile } | { ok: false; errMsg: string }
 

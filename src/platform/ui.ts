@@ -96,7 +96,15 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     }
     withDraw((d) =>
       d.drawModal(
-        { title, content, showCancel, cancelText: asText(o.cancelText), confirmText: asText(o.confirmText), cancelColor: o.cancelColor, confirmColor: o.confirmColor },
+        {
+          title,
+          content,
+          showCancel,
+          cancelText: asText(o.cancelText),
+          confirmText: asText(o.confirmText),
+          cancelColor: o.cancelColor,
+          confirmColor: o.confirmColor,
+        },
         (res) => {
           d.callSafely(o.success, res)
           d.callSafely(o.complete, res)

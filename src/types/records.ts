@@ -3,9 +3,7 @@
 // Image fields hold comma-separated stored names; the first is the cover.
 
 /** The string kinds of products and link targets. */
-export type ProductKind =
-  | 'hhouse' | 'hotel' | 'mhouse' | 'activity' | 'venue' | 'venueCombo' | 'venueVoucher'
-  | 'commodity' | 'goods' | 'store' | string
+export type ProductKind = 'hhouse' | 'hotel' | 'mhouse' | 'activity' | 'venue' | 'venueCombo' | 'venueVoucher' | 'commodity' | 'goods' | 'store' | string
 
 /** 1 homestay, 2 hotel room, 3 activity ticket, 4 goods, 5 venue package, 6 venue voucher, 7 points card */
 export type OrderType = 1 | 2 | 3 | 4 | 5 | 6 | 7

@@ -15,7 +15,11 @@ export function serverStaticPath(name?: string | null): string {
 
 /** A screen reader's name for a picture that has no title: its stored name without folder or ending. */
 export function pictureName(name?: string | null): string {
-  const file = String(name ?? '').split(/[?#]/)[0].split('/').pop() ?? ''
+  const file =
+    String(name ?? '')
+      .split(/[?#]/)[0]
+      .split('/')
+      .pop() ?? ''
   return file.replace(/\.[a-z0-9]+$/i, '')
 }
 

@@ -14,8 +14,7 @@ export interface PaymentEntry {
 
 // 80 x 80 marks with transparency, carried inline so the chooser needs no file.
 const svg = (body: string) =>
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">${body}</svg>`)
+  'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">${body}</svg>`)
 
 const alipayIcon = svg(
   '<rect x="4" y="4" width="72" height="72" rx="18" fill="#1677FF"/>' +
@@ -40,10 +39,7 @@ export const setField = Object.freeze({
   ...baseFields,
   /** units subtracted from the window height to size the detail screens' scroll area */
   deleteHeight: 448,
-  paymentType: Object.freeze([
-    paymentEntry('支付宝支付', alipayIcon, 'alipay'),
-    paymentEntry('积分支付', coinIcon, 'coin'),
-  ]) as readonly PaymentEntry[],
+  paymentType: Object.freeze([paymentEntry('支付宝支付', alipayIcon, 'alipay'), paymentEntry('积分支付', coinIcon, 'coin')]) as readonly PaymentEntry[],
   goodsType: Object.freeze({
     t1: '民宿',
     t2: '酒店',

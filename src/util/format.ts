@@ -20,7 +20,9 @@ export { day, startOfWeek, dayDiff, formatDate, type DayInput } from './dates'
 
 export function htmlToText(text?: string | null, max = 0, dots = false): string {
   if (!text) return text as string
-  let out = String(text).replace(/<[^<>]+>/g, '').replace(/&nbsp;/gi, '')
+  let out = String(text)
+    .replace(/<[^<>]+>/g, '')
+    .replace(/&nbsp;/gi, '')
   if (max > 0 && out.length > max) out = out.slice(0, max) + (dots ? '...' : '')
   return out
 }

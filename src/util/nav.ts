@@ -100,7 +100,10 @@ export function onNativePage(): boolean {
 
 /** True for a route of the page table that a screen can be pushed to (not a sub-window). */
 export function isPageRoute(url: string): boolean {
-  const path = String(url ?? '').trim().split('?')[0].replace(/^\/+/, '')
+  const path = String(url ?? '')
+    .trim()
+    .split('?')[0]
+    .replace(/^\/+/, '')
   return !!findPageRoute(path) && !subWindowRoutes.includes(path)
 }
 

@@ -38,10 +38,7 @@ export interface PagedList<Row, Key> {
   remove(index: number): void
 }
 
-export function createPagedList<Row, Key>(
-  firstKey: Key,
-  fetchPage: (key: Key) => Promise<PageOutcome<Row, Key>>,
-): PagedList<Row, Key> {
+export function createPagedList<Row, Key>(firstKey: Key, fetchPage: (key: Key) => Promise<PageOutcome<Row, Key>>): PagedList<Row, Key> {
   const rows = shallowRef<Row[]>([]) as ShallowRef<Row[]>
   const loading = ref(false)
   const finished = ref(false)
@@ -125,8 +122,6 @@ export type PageReply<Row> = PageOutcome<Row, Cursor>
  * A list paged by cursor: the first page is asked without one (undefined), each
  * later page with the cursor the page before it returned.
  */
-export function createCursorList<Row>(
-  fetchPage: (cursor: Cursor | undefined) => Promise<PageReply<Row>>,
-): PagedList<Row, Cursor | undefined> {
+export function createCursorList<Row>(fetchPage: (cursor: Cursor | undefined) => Promise<PageReply<Row>>): PagedList<Row, Cursor | undefined> {
   return createPagedList<Row, Cursor | undefined>(undefined, fetchPage)
 }

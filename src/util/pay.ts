@@ -112,9 +112,7 @@ class Pay {
     if (p.payment === 'coin') {
       const data = { [order.field]: order.value, payMoney: p.scoreMoney, payPassWord: p.payPassWord }
       this.forgetPassword()
-      return call(hooks, api.getPayOrderByScore, data, 'POST', form).then((result): PayOutcome =>
-        result === undefined ? { code: 1000 } : { code: 200 },
-      )
+      return call(hooks, api.getPayOrderByScore, data, 'POST', form).then((result): PayOutcome => (result === undefined ? { code: 1000 } : { code: 200 }))
     }
     toast('请选择支付方式', false)
     return new Promise(() => {})
@@ -125,13 +123,11 @@ class Pay {
     const p = this.parame
     const data = { id: p.id, payMoney: p.scoreMoney, payPassWord: p.payPassWord }
     this.forgetPassword()
-    return call(hooks, api.getStoreCodeByCoin, data, 'POST', form).then(
-      (result) => {
-        if (result) return { code: 200 }
-        hooks?.onFail?.()
-        return new Promise<PayOutcome>(() => {})
-      },
-    )
+    return call(hooks, api.getStoreCodeByCoin, data, 'POST', form).then((result) => {
+      if (result) return { code: 200 }
+      hooks?.onFail?.()
+      return new Promise<PayOutcome>(() => {})
+    })
   }
 
   /** The back end's payment status of the order: 0 unpaid, another value paid. */

@@ -54,12 +54,7 @@ export type Settled<T> = { ok: true; result: T | undefined } | { ok: false }
 
 const FAILED = Object.freeze({ ok: false }) as { ok: false }
 
-function send<T>(
-  url: string,
-  data: Record<string, unknown> | unknown[] | null,
-  method: Method,
-  contentType: string,
-): Promise<Settled<T>> {
+function send<T>(url: string, data: Record<string, unknown> | unknown[] | null, method: Method, contentType: string): Promise<Settled<T>> {
   const header: Record<string, string> = {}
   const hasBody = method !== 'GET' && data !== null && data !== undefined
   // A body without a declared type goes as a form, the back end's default.
@@ -78,14 +73,13 @@ function send<T>(
     }
     const body = reply.data as unknown
     const envelope = isEnvelope(body) ? body : null
-    logLine('util/request.ts', envelope ? envelope.code : 'no envelope', envelope ? envelope.message ?? '' : '')
+    logLine('util/request.ts', envelope ? envelope.code : 'no envelope', envelope ? (envelope.message ?? '') : '')
     logLine('util/request.ts', pathOf(url))
     hideLoading()
 
     if (!envelope) {
-      const message = typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string'
-        ? (body as { message: string }).message
-        : ''
+      const message =
+        typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string' ? (body as { message: string }).message : ''
       void alertOnce(message)
       return FAILED
     }

@@ -72,9 +72,7 @@ export const LOGIN_ROUTE = '/pages/user/login'
 export const PHONE_BIND_ROUTE = '/pages/user/thrid_login'
 
 function sheetOptions(): carrier.CarrierSheetOptions {
-  const providers: carrier.CarrierProviderButton[] = [
-    { provider: 'weixin', iconPath: '/static/images/user/weixin.png' },
-  ]
+  const providers: carrier.CarrierProviderButton[] = [{ provider: 'weixin', iconPath: '/static/images/user/weixin.png' }]
   if (showIOSLogin()) providers.push({ provider: 'apple', iconPath: '/static/images/user/ios.png' })
   return {
     fullScreen: true,

@@ -16,14 +16,16 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
  * aside on every screen; the design, not the code, would have to change them.
  */
 const PRESCRIBED_TEXT: Record<string, string> = {
-  '#c4c4c4': 'the light grey of secondary text (the app-wide text classes): placeholders, hints, card places, original prices, inactive tabs, the tab bar, the gallery and search tabs',
-  '#999999': 'the description text class (house-desc): sub-lines, dates, counts and hints of cards, rows and sheets on the home, town, landlord, shop, order and account screens',
+  '#c4c4c4':
+    'the light grey of secondary text (the app-wide text classes): placeholders, hints, card places, original prices, inactive tabs, the tab bar, the gallery and search tabs',
+  '#999999':
+    'the description text class (house-desc): sub-lines, dates, counts and hints of cards, rows and sheets on the home, town, landlord, shop, order and account screens',
   '#979797': 'the activity address line and its pin on the activity detail and its ticket bar',
   '#888888': 'the business-time and address lines of venue cards (play tab, venues) and the grey notes of the venue screens',
   '#777777': 'the grey body text of the points, about and member-card pages',
   '#a2a2a2': 'the play tab\'s "更多" link and subtitle',
   '#c3c3c3': 'struck-through original prices of venue packages',
-  '#ff9500': 'the orange of scores: the score badge and level of lodging cards, the points price, the landlord\'s score tag',
+  '#ff9500': "the orange of scores: the score badge and level of lodging cards, the points price, the landlord's score tag",
   '#fa6400': 'the orange of unused-prize badges and review scores',
   '#e02020': 'the red of prices, totals and reply tags',
   '#0091ff': 'the blue of links and actions: "查看物流", "修改", "保存", "退出当前账号", "获取验证码", the points available',

@@ -8,16 +8,67 @@ const backslashed = (p: object) => JSON.stringify(p).replace(/"/g, '\\"')
 const singleQuoted = (p: object) => JSON.stringify(p).replace(/"/g, "'")
 
 const favourites = [
-  { productId: '2101', storeId: 'l-1', type: 'hhouse', productJson: backslashed({ id: '2101', name: '溪畔小院', images: 'fixtures/hh-creek-1.png' }), storeJson: null },
   {
-    productId: '4101', storeId: 's-1', type: 'activity', storeJson: null,
-    productJson: backslashed({ id: '4101', name: '萤火虫夜游', address: 'Lirra小镇溪谷步道入口', time: '2027-01-02', images: 'fixtures/act-firefly.png', label: '亲子,夜游', price: 99, scorePrice: 120 }),
+    productId: '2101',
+    storeId: 'l-1',
+    type: 'hhouse',
+    productJson: backslashed({ id: '2101', name: '溪畔小院', images: 'fixtures/hh-creek-1.png' }),
+    storeJson: null,
   },
-  { productId: '6101', storeId: '7001', type: 'commodity', productJson: singleQuoted({ id: '6101', name: '高山云雾茶', images: 'fixtures/goods-tea.png', minSalePrice: 128, scorePrice: 150 }) },
-  { productId: '6103', storeId: '7001', type: 'commodity', productJson: singleQuoted({ id: '6103', name: '百花蜂蜜', images: 'fixtures/goods-tea.png', minSalePrice: 68, scorePrice: 0 }) },
-  { productId: '7002', type: 'store', storeJson: null, productJson: backslashed({ id: '7002', name: '竹语手作工坊', picture: 'fixtures/store-craft.png', type: 'third', type_dictTest: '入驻商家' }) },
-  { productId: '2401', storeId: 'b-1', type: 'mhouse', storeJson: null, productJson: backslashed({ id: '2401', name: '云溪苑·合院', images: 'fixtures/mh-courtyard-1.png', buildingId_dictText: 'fixtures/logo-yunxi.png' }) },
-  { productId: '4201', type: 'venue', storeJson: null, productJson: JSON.stringify({ id: '4201', title: '青禾温泉', images: 'fixtures/venue-hotspring.png', score: 3.2, businessTime: '10:00-23:00', address: 'Brenno小镇湖畔大道99号' }) },
+  {
+    productId: '4101',
+    storeId: 's-1',
+    type: 'activity',
+    storeJson: null,
+    productJson: backslashed({
+      id: '4101',
+      name: '萤火虫夜游',
+      address: 'Lirra小镇溪谷步道入口',
+      time: '2027-01-02',
+      images: 'fixtures/act-firefly.png',
+      label: '亲子,夜游',
+      price: 99,
+      scorePrice: 120,
+    }),
+  },
+  {
+    productId: '6101',
+    storeId: '7001',
+    type: 'commodity',
+    productJson: singleQuoted({ id: '6101', name: '高山云雾茶', images: 'fixtures/goods-tea.png', minSalePrice: 128, scorePrice: 150 }),
+  },
+  {
+    productId: '6103',
+    storeId: '7001',
+    type: 'commodity',
+    productJson: singleQuoted({ id: '6103', name: '百花蜂蜜', images: 'fixtures/goods-tea.png', minSalePrice: 68, scorePrice: 0 }),
+  },
+  {
+    productId: '7002',
+    type: 'store',
+    storeJson: null,
+    productJson: backslashed({ id: '7002', name: '竹语手作工坊', picture: 'fixtures/store-craft.png', type: 'third', type_dictTest: '入驻商家' }),
+  },
+  {
+    productId: '2401',
+    storeId: 'b-1',
+    type: 'mhouse',
+    storeJson: null,
+    productJson: backslashed({ id: '2401', name: '云溪苑·合院', images: 'fixtures/mh-courtyard-1.png', buildingId_dictText: 'fixtures/logo-yunxi.png' }),
+  },
+  {
+    productId: '4201',
+    type: 'venue',
+    storeJson: null,
+    productJson: JSON.stringify({
+      id: '4201',
+      title: '青禾温泉',
+      images: 'fixtures/venue-hotspring.png',
+      score: 3.2,
+      businessTime: '10:00-23:00',
+      address: 'Brenno小镇湖畔大道99号',
+    }),
+  },
   // a copy no reader can repair: left out of its list, the list still shows
   { productId: '2102', storeId: 'l-1', type: 'hhouse', productJson: '{\\"name\\": \\"竹林深处', storeJson: null },
 ]

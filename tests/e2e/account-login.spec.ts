@@ -112,7 +112,7 @@ test('a social account without a phone binds one on the binding screen and ends 
   expect(await app.storage('X-Access-Token')).toBeTruthy()
 })
 
-test('a social log-in sends the provider\'s one-use token; refusing the provider\'s consent sends nothing', async ({ page }) => {
+test("a social log-in sends the provider's one-use token; refusing the provider's consent sends nothing", async ({ page }) => {
   await openLoginFromGate()
   const sent: string[] = []
   page.on('request', (r) => r.url().includes('/app/appuser/user/loginByThirdId') && sent.push(r.url()))

@@ -14,7 +14,20 @@ test('logged out: the log-in card, the gated rows start the one-click log-in, th
   const top = app.top
   await expect(top.getByText('登录/注册')).toBeVisible()
   await expect(top.getByText('登录享受更多优惠及服务')).toBeVisible()
-  for (const text of ['我的订单', '待支付', '进行中', '待评价', '退款/售后', '分享TavrelApp', '试住申请', '我的预约', '我的收藏', '意见反馈', '设置', '关于我们']) {
+  for (const text of [
+    '我的订单',
+    '待支付',
+    '进行中',
+    '待评价',
+    '退款/售后',
+    '分享TavrelApp',
+    '试住申请',
+    '我的预约',
+    '我的收藏',
+    '意见反馈',
+    '设置',
+    '关于我们',
+  ]) {
     await expect(app.row(text)).toBeVisible()
   }
   for (const text of ['扫一扫', '我的积分', '我的钱包', '积分说明']) await expect(app.row(text)).toHaveCount(0)
@@ -101,7 +114,7 @@ test('a session the back end has ended: the mine tab drops the earlier user’s 
   await app.loggedInAs(DEMO.member.phone)
   await app.openMine()
   await expect(app.top.locator('.user-card__name')).toHaveText('林小溪')
-  await app.platform((p) => (p.storage.set('phoneOnkeyLogin', false)))
+  await app.platform((p) => p.storage.set('phoneOnkeyLogin', false))
   await app.nextAnswer('/app/appuser/user/queryUser', { envelope: { code: 1000, success: false, message: '登录失效，请重新登录', result: null } })
   // showing the tab again asks for the user; the reply ends the session
   await app.row('关于我们').click()
@@ -114,7 +127,7 @@ test('a session the back end has ended: the mine tab drops the earlier user’s 
   await expect(app.top.locator('.user-card__name')).toHaveCount(0)
 })
 
-test('a log-in started by a request\'s code 1000 refreshes the card; one sheet while it is up', async ({ page }) => {
+test("a log-in started by a request's code 1000 refreshes the card; one sheet while it is up", async ({ page }) => {
   await app.loggedInAs(DEMO.member.phone)
   await page.clock.install()
   await app.openMine()

@@ -65,7 +65,10 @@ test('a profile change is saved and seen again after a reload; "保存" waits fo
   await expect(page.locator('.lunar-calendar')).toBeVisible()
   await expect(page.locator('.edit-user__confirm')).toHaveCount(0)
   await page.locator('.lunar-calendar__cell[data-date="1992-05-09"]').click()
-  await page.locator('.tav-sheet__mask').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.tav-sheet__mask')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await expect(app.top.locator('.edit-user__value').nth(1)).toHaveText(/1992-05-18/)
   await app.row('1992-05-18').click()
   // the pending pick survives: "确认" shows at once
@@ -220,12 +223,18 @@ test('an address added through the region picker, edited, set default and delete
   await expect(cards).toHaveCount(2)
   await expect(cards.locator('img.addr-card__mark')).toHaveCount(0)
 
-  await cards.nth(1).locator('.addr-card__foot').click({ position: { x: 5, y: 5 } })
+  await cards
+    .nth(1)
+    .locator('.addr-card__foot')
+    .click({ position: { x: 5, y: 5 } })
   await expect(cards.first()).toContainText('周小山')
   await expect(cards.first().locator('img.addr-card__mark')).toHaveCount(1)
   await expect(cards.nth(1).locator('img.addr-card__mark')).toHaveCount(0)
   const stored = await app.fact<any[]>('addresses', { userId: DEMO.plain.id })
-  expect(stored.map((a) => [a.name, a.isDefault])).toEqual([['周远山', 0], ['周小山', 1]])
+  expect(stored.map((a) => [a.name, a.isDefault])).toEqual([
+    ['周远山', 0],
+    ['周小山', 1],
+  ])
 
   // deleting asks first; cancel keeps the address
   await cards.first().getByText('删除', { exact: true }).click()

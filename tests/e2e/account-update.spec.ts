@@ -111,7 +111,12 @@ test('leaving during a download cancels it', async ({ page }) => {
 test('a package address that is neither https nor the resource host is not downloaded', async ({ page }) => {
   await openUpdate(page, 'android')
   await app.nextAnswer('/app/appuser/base/queryNewVersion', {
-    envelope: { code: 200, success: true, message: '', result: { version: '1.3.0', anroidPackageUrl: 'http://updates.example.net/tavrel.wgt', iosPackageUrl: '#' } },
+    envelope: {
+      code: 200,
+      success: true,
+      message: '',
+      result: { version: '1.3.0', anroidPackageUrl: 'http://updates.example.net/tavrel.wgt', iosPackageUrl: '#' },
+    },
   })
   await checkForUpdate()
   const downloads: string[] = []

@@ -12,11 +12,27 @@ let app: StayOrderApp
 async function activityOrder(line: Record<string, number> = {}): Promise<{ id: string }> {
   const res = await app.page.request.post('/__test/action', {
     data: {
-      name: 'createOrder', userId: DEMO.member.id, type: 3, productId: '4101', productName: '萤火虫夜游', quantity: 3,
-      salePrice: 297, scorePrice: 10.017,
+      name: 'createOrder',
+      userId: DEMO.member.id,
+      type: 3,
+      productId: '4101',
+      productName: '萤火虫夜游',
+      quantity: 3,
+      salePrice: 297,
+      scorePrice: 10.017,
       baseInfo: JSON.stringify({ id: '4101', image: '', name: '萤火虫夜游', address: '云溪湿地东门', latitude: 30.1, longitude: 120.2, buyNotice: NOTICE }),
       extInfo: JSON.stringify({
-        productInfo: { id: 't1', ticketDate: '2027-1-5', sessionStart: '19:00', ticketName: '成人票', quantity: 3, salePrice: 99, marketPrice: 120, scorePrice: 3.339, ...line },
+        productInfo: {
+          id: 't1',
+          ticketDate: '2027-1-5',
+          sessionStart: '19:00',
+          ticketName: '成人票',
+          quantity: 3,
+          salePrice: 99,
+          marketPrice: 120,
+          scorePrice: 3.339,
+          ...line,
+        },
         commonPerson: { name: '林溪', contract: '13900139002', idCard: '11010519491231002X' },
       }),
     },
@@ -135,16 +151,31 @@ test('the ticket code of venue orders: the "punch" address, the amount paid, and
   for (const c of cases) {
     const payload = {
       detail: {
-        id: '12345', type: c.type, productId: '6101', price: 1, payPrice: c.payPrice, payType: c.payType, coin: c.coin,
+        id: '12345',
+        type: c.type,
+        productId: '6101',
+        price: 1,
+        payPrice: c.payPrice,
+        payType: c.payType,
+        coin: c.coin,
         baseInfo: { id: '5101', title: '竹影茶室' },
-        extInfo: { productInfo: { name: '茶室套餐', title: '周末可用', quantity: 2, images: c.images, comboItemList: c.lines.map((nameExt) => ({ nameExt })) } },
+        extInfo: {
+          productInfo: { name: '茶室套餐', title: '周末可用', quantity: 2, images: c.images, comboItemList: c.lines.map((nameExt) => ({ nameExt })) },
+        },
       },
-      id: '12345', week: '', ticketName: '', quantity: 2,
+      id: '12345',
+      week: '',
+      ticketName: '',
+      quantity: 2,
     }
-    const opened = await app.page.evaluate((data) => (window as any).__platform.pages.navigateTo('/pages/order/activity-code').then((r: any) => {
-      r.eventChannel?.emit('data', data)
-      return r.ok && !!r.eventChannel
-    }), payload)
+    const opened = await app.page.evaluate(
+      (data) =>
+        (window as any).__platform.pages.navigateTo('/pages/order/activity-code').then((r: any) => {
+          r.eventChannel?.emit('data', data)
+          return r.ok && !!r.eventChannel
+        }),
+      payload,
+    )
     expect(opened).toBe(true)
     await app.expectOn('pages/order/activity-code')
     const code = app.top.locator('.ticket-code')

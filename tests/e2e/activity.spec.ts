@@ -14,7 +14,9 @@ test.beforeEach(async ({ page }) => {
   app = await ActivityApp.start(page)
 })
 
-test('an activity opened from the home feed is booked: showing, tier, contact and count give one order priced by the server, though confirm is tapped twice', async ({ page }) => {
+test('an activity opened from the home feed is booked: showing, tier, contact and count give one order priced by the server, though confirm is tapped twice', async ({
+  page,
+}) => {
   await app.loggedInAs(DEMO.plain.phone)
   await app.open('/pages/index/index')
   const home = new HomeApp(page)
@@ -95,7 +97,9 @@ test('the sheet checks the contact in order and keeps everything after a refused
 test('without a ticket release: no chip and no dates, sold out and no price, and a logged-out tap still asks for a log-in', async () => {
   const detail = await (await app.page.request.get(`${DETAIL}?id=4103`)).json()
   const { ticketReleaseVO: _r, ...bare } = detail.result
-  await app.nextAnswer(DETAIL, { envelope: { code: 200, success: true, message: '', result: { ...bare, sponsor: null, activity: { ...bare.activity, labels: '' } } } })
+  await app.nextAnswer(DETAIL, {
+    envelope: { code: 200, success: true, message: '', result: { ...bare, sponsor: null, activity: { ...bare.activity, labels: '' } } },
+  })
   await app.open('/pages/activity/detail?id=4103')
   await expect(app.body.locator('.activity-body__name')).toHaveText('稻田风筝节')
   await expect(app.body.locator('.activity-body__stop, .activity-body__dates, .activity-body__tags')).toHaveCount(0)
@@ -117,13 +121,14 @@ test('the tabs follow their sections and an unknown activity sends the screen ba
   await app.body.locator('.activity-tabs__tab', { hasText: '活动详情' }).click()
   await expect.poll(left).toBe(86)
   // scrolled by hand: the tab follows the section that comes into view
-  const scrollBodyTo = (section: string | null) => app.body.evaluate((el, sel) => {
-    const outer = el.closest('#List1') as HTMLElement
-    outer.scrollTop = outer.scrollHeight
-    const list = el.closest('.content-page') as HTMLElement
-    const cell = sel ? (el.querySelector(sel) as HTMLElement) : null
-    list.scrollTop = cell ? cell.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - 60 : 0
-  }, section)
+  const scrollBodyTo = (section: string | null) =>
+    app.body.evaluate((el, sel) => {
+      const outer = el.closest('#List1') as HTMLElement
+      outer.scrollTop = outer.scrollHeight
+      const list = el.closest('.content-page') as HTMLElement
+      const cell = sel ? (el.querySelector(sel) as HTMLElement) : null
+      list.scrollTop = cell ? cell.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - 60 : 0
+    }, section)
   await scrollBodyTo('.activity-body__notices')
   await expect.poll(left).toBe(254)
   await scrollBodyTo(null)

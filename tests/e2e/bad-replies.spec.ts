@@ -123,7 +123,12 @@ test('play-tab activities whose tags are not a text show as cards without a tag'
 // the list calls of the detail screens: a page whose `records` is not a list reads
 // as no rows, and the screen shows its record without that block
 test.describe('a detail screen whose list reply holds no list shows its record', () => {
-  const shapes: [string, unknown][] = [['a text', 'x'], ['an object', { 0: { id: '1' } }], ['null', null], ['a number', 5]]
+  const shapes: [string, unknown][] = [
+    ['a text', 'x'],
+    ['an object', { 0: { id: '1' } }],
+    ['null', null],
+    ['a number', 5],
+  ]
   for (const [shape, records] of shapes) {
     test(`homestay, other houses with records ${shape}`, async ({ page }) => {
       const { app, errors } = await start(page)
@@ -138,12 +143,24 @@ test.describe('a detail screen whose list reply holds no list shows its record',
   }
 
   const cases: [string, string, string, [string, unknown][]][] = [
-    ['hotel room: other rooms and reviews', '/pages/detail/hotel?id=2201', '.stay-title__name', [
-      ['/app/hotel/room/listOtherRoom', { records: 'x' }], ['/app/review/review/list', { records: { 0: {} }, total: 'x' }],
-    ]],
-    ['goods: reviews and recommended goods', '/pages/shop/detail?id=6101', '.goods-title__name', [
-      ['/app/review/review/list', { records: 5, total: 5 }], ['/app/commodity/commodity/list', { records: null }],
-    ]],
+    [
+      'hotel room: other rooms and reviews',
+      '/pages/detail/hotel?id=2201',
+      '.stay-title__name',
+      [
+        ['/app/hotel/room/listOtherRoom', { records: 'x' }],
+        ['/app/review/review/list', { records: { 0: {} }, total: 'x' }],
+      ],
+    ],
+    [
+      'goods: reviews and recommended goods',
+      '/pages/shop/detail?id=6101',
+      '.goods-title__name',
+      [
+        ['/app/review/review/list', { records: 5, total: 5 }],
+        ['/app/commodity/commodity/list', { records: null }],
+      ],
+    ],
     ['activity: reviews', '/pages/activity/detail?id=4101', '.activity-body__name', [['/app/review/review/list', { records: 'x', total: 1 }]]],
   ]
   for (const [name, route, title, replies] of cases) {

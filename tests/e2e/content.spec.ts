@@ -121,7 +121,8 @@ for (const route of ['/pages/article/h5', '/pages/article/share']) {
 }
 
 test('the article screen stays untitled until its article comes, and shows only sanitized HTML', async ({ page }) => {
-  const hostile = '<h3>入住须知</h3><p>请携带证件。</p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script><p style="display:none">藏起来的字</p>'
+  const hostile =
+    '<h3>入住须知</h3><p>请携带证件。</p><img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script><p style="display:none">藏起来的字</p>'
   await page.request.post('/__test/next', {
     data: {
       path: '/app/protocol/protocol/queryByModuleType',

@@ -24,8 +24,7 @@ async function start(page: Page, route = '/pages/index/index'): Promise<void> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.get(k), key)
-const routes = (page: Page) =>
-  page.evaluate(() => Array.from(document.querySelectorAll('.tav-page')).map((el) => el.getAttribute('data-route')))
+const routes = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('.tav-page')).map((el) => el.getAttribute('data-route')))
 const subWindow = (page: Page, id: string) => page.locator(`.tav-subwindow[data-id="${id}"]`)
 
 async function nextReply(page: Page, path: string, override: Record<string, unknown>): Promise<void> {
@@ -105,7 +104,11 @@ test('first run: the guide, then the splash counts down and hides; the next star
   await expect(subWindow(page, 'splash')).toBeVisible()
   // the saved copy of the advert is what shows
   await expect
-    .poll(() => subWindow(page, 'splash').locator('.splash__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() =>
+      subWindow(page, 'splash')
+        .locator('.splash__image')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
     .toBeGreaterThan(0)
   await subWindow(page, 'splash').locator('.splash__skip').click()
   await expect(subWindow(page, 'splash')).toBeHidden()
@@ -136,7 +139,11 @@ test('a stored advert whose saved file has gone shows no splash; it is fetched a
   await start(page)
   await expect(subWindow(page, 'splash')).toBeVisible()
   await expect
-    .poll(() => subWindow(page, 'splash').locator('.splash__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() =>
+      subWindow(page, 'splash')
+        .locator('.splash__image')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
     .toBeGreaterThan(0)
 })
 
@@ -148,7 +155,7 @@ test('a stored advert without its file and an empty advert list: no splash, and 
   for (let i = 0; i < 3; i++, await pageSettled(page)) expect(await subWindow(page, 'splash').isHidden()).toBe(true)
 })
 
-test('advert media come only from the resource host; a replaced advert\'s saved file is deleted', async ({ page }) => {
+test("advert media come only from the resource host; a replaced advert's saved file is deleted", async ({ page }) => {
   await seedStorage(page, { 'one-start': 0 })
   const media: string[] = []
   page.on('request', (r) => /splash\/.+\.png/.test(r.url()) && media.push(new URL(r.url()).host))

@@ -60,7 +60,7 @@ test('the review list shows the first ten reviews of a product with their stars,
   expect(Object.fromEntries(query)).toEqual({ pageSize: '10', pageNo: '1', productId: '2201' })
 })
 
-test('a store\'s reviews are asked by storeId; a product without reviews shows the empty state', async ({ page }) => {
+test("a store's reviews are asked by storeId; a product without reviews shows the empty state", async ({ page }) => {
   const sent = page.waitForRequest((r) => r.url().includes('/app/review/review/list'))
   await app.load('#/pages/detail/comment?id=3101&type=store')
   const query = new URL((await sent).url()).searchParams

@@ -91,7 +91,10 @@ test('two stores from the cart: remark for the second only, no points, one creat
   expect(await app.createCalls()).toBe(1)
 
   const orders = await app.newOrders()
-  expect(orders.map((o) => [o.storeId, o.salePrice, o.scorePrice])).toEqual([['7001', 256, 300], ['7003', 58, 65]])
+  expect(orders.map((o) => [o.storeId, o.salePrice, o.scorePrice])).toEqual([
+    ['7001', 256, 300],
+    ['7003', 58, 65],
+  ])
   expect(orders[1].masterOrderId).toBe(orders[0].masterOrderId)
   expect(JSON.parse(orders[1].extInfo)).toMatchObject({ remark: '放门口', commonPerson: { name: '林溪' } })
   expect(JSON.parse(orders[0].extInfo)).not.toHaveProperty('remark')
@@ -164,11 +167,28 @@ test('an unpaid order: amount without points, leaving asks, "去支付" opens a 
   // a goods order one of whose lines has no points price
   const res = await page.request.post('/__test/action', {
     data: {
-      name: 'createOrder', userId: DEMO.member.id, type: 4, productId: '6104,6103', productName: '稻香新米', salePrice: 97.9, scorePrice: 0, storeId: '7003', masterOrderId: 'M-mixed',
+      name: 'createOrder',
+      userId: DEMO.member.id,
+      type: 4,
+      productId: '6104,6103',
+      productName: '稻香新米',
+      salePrice: 97.9,
+      scorePrice: 0,
+      storeId: '7003',
+      masterOrderId: 'M-mixed',
       baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
       extInfo: JSON.stringify({
         productInfo: [
-          { id: '61041', commondityId: '6104', commondityName: '稻香新米', name: '2.5kg', salePrice: 39.9, scorePrice: 45, quantity: 1, image: '/tavapp/fixtures/goods-rice.png' },
+          {
+            id: '61041',
+            commondityId: '6104',
+            commondityName: '稻香新米',
+            name: '2.5kg',
+            salePrice: 39.9,
+            scorePrice: 45,
+            quantity: 1,
+            image: '/tavapp/fixtures/goods-rice.png',
+          },
           { ...HONEY, quantity: 1, image: '/tavapp/fixtures/goods-honey.png' },
         ],
         commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },

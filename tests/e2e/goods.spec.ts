@@ -81,7 +81,9 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   // a copy of the honey (store 7003) sold for money only
   const made = await app.page.request.post('/__test/action', { data: { name: 'goodsRows', count: 1, from: '6103', scorePrice: 0 } })
   const [honey] = (await made.json()).result as string[]
-  const honey500 = await app.api<{ id: string }>('POST', `/app/commodity/commodity/queryPriceBySpecRelease?specId=S${honey}`, { specItemValueIdList: [`${honey}-0-0`] })
+  const honey500 = await app.api<{ id: string }>('POST', `/app/commodity/commodity/queryPriceBySpecRelease?specId=S${honey}`, {
+    specItemValueIdList: [`${honey}-0-0`],
+  })
   await app.addToCart('6101', '61011', 1) // 128 / 150 points
   await app.addToCart(honey, honey500.id, 1) // 58, no points
   await app.addToCart('6104', '61041', 2) // 39.9 / 45 points, same store as the honey
@@ -141,8 +143,16 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
   await app.line(self, '100g').locator('.tav-radio-box').click()
   await app.top.getByText('移入收藏夹', { exact: true }).click()
   await expect(app.toast()).toHaveText('收藏成功')
-  const liked = await app.api<{ records: { productId: string; storeId: string; productJson: string }[] }>('GET', '/app/appuser/collection/list?type=commodity&name=')
-  expect(liked.records.map((r) => [r.productId, r.storeId]).sort()).toEqual([['6101', '7001'], [honey, '7003']].sort())
+  const liked = await app.api<{ records: { productId: string; storeId: string; productJson: string }[] }>(
+    'GET',
+    '/app/appuser/collection/list?type=commodity&name=',
+  )
+  expect(liked.records.map((r) => [r.productId, r.storeId]).sort()).toEqual(
+    [
+      ['6101', '7001'],
+      [honey, '7003'],
+    ].sort(),
+  )
   expect(JSON.parse(liked.records[0].productJson.replace(/'/g, '"'))).toHaveProperty('name')
   await app.top.getByText('删除', { exact: true }).click()
   await expect(app.page.locator('.tav-modal__content')).toHaveText('确认删除？')
@@ -156,7 +166,10 @@ test('the cart: ticks and totals per store, a quantity saved once after the paus
 })
 
 test.describe('price line of the goods title', () => {
-  for (const [id, price] of [['6105', '¥ 45/50积分'], ['6103', '¥ 58~108/65积分']]) {
+  for (const [id, price] of [
+    ['6105', '¥ 45/50积分'],
+    ['6103', '¥ 58~108/65积分'],
+  ]) {
     test(`goods ${id} reads ${price}`, async () => {
       await app.open(`/pages/shop/detail?id=${id}`)
       await expect(app.top.locator('.goods-title__price')).toHaveText(price)

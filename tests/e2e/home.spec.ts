@@ -117,7 +117,12 @@ for (const [kind, productId, link, route, options] of bannerCases) {
 test('banners of kinds that open nothing in the app stay on the home tab; an outside link goes to the system', async ({ baseURL }) => {
   await app.quietStart()
   const outside = new URL('/article/detail?t=2', baseURL).href
-  for (const [kind, link] of [['scenery', ''], ['hhouse', ''], ['openlink', 'javascript:alert(1)'], ['openWebLink', outside]]) {
+  for (const [kind, link] of [
+    ['scenery', ''],
+    ['hhouse', ''],
+    ['openlink', 'javascript:alert(1)'],
+    ['openWebLink', outside],
+  ]) {
     await app.nextBanners([{ id: 'b1', img: 'fixtures/banner-summer.png', productType: kind, productId: '2101', link }])
     await app.load()
     await app.expectDrawn()

@@ -28,7 +28,11 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
   const empty = (a: R) => a.r - a.l < 0.5 || a.b - a.t < 0.5
   const ofRect = (d: DOMRect): R => ({ l: d.left, t: d.top, r: d.right, b: d.bottom })
   const short = (s: string) => s.replace(/\s+/g, ' ').trim().slice(0, 24)
-  const framework = (el: Element) => el.classList.contains('tav-page__scroller') || el.classList.contains('tav-page__window') || el.classList.contains('tav-page') || el.classList.contains('tav-shell')
+  const framework = (el: Element) =>
+    el.classList.contains('tav-page__scroller') ||
+    el.classList.contains('tav-page__window') ||
+    el.classList.contains('tav-page') ||
+    el.classList.contains('tav-shell')
 
   // Clip boxes of an element's ancestors, per axis: hidden (cuts) and scrolled (reachable by scrolling)
   function clipsOf(el: Element) {
@@ -85,7 +89,9 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
     const range = document.createRange()
     range.selectNodeContents(n)
-    const lines = Array.from(range.getClientRects()).map(ofRect).filter((l) => !empty(l))
+    const lines = Array.from(range.getClientRects())
+      .map(ofRect)
+      .filter((l) => !empty(l))
     if (!lines.length) continue
     const box = ofRect(range.getBoundingClientRect())
     const { hard, all, cuts } = clipsOf(el)
@@ -94,11 +100,23 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
     // panels, pickers and pull-to-refresh heads hide their lines on purpose.
     const windowed = '.van-picker, [class*="refresh"], [class*="pull"]'
     const under = cuts.find(
-      (c) => c.y && c.box.b - c.box.t >= 40 && c.box.b > 0 && c.box.b < vh && box.t >= c.box.b - 1 && box.t < c.box.b + 24 &&
-        box.l < c.box.r && box.r > c.box.l && !c.el.closest(windowed),
+      (c) =>
+        c.y &&
+        c.box.b - c.box.t >= 40 &&
+        c.box.b > 0 &&
+        c.box.b < vh &&
+        box.t >= c.box.b - 1 &&
+        box.t < c.box.b + 24 &&
+        box.l < c.box.r &&
+        box.r > c.box.l &&
+        !c.el.closest(windowed),
     )
     if (under) {
-      findings.push({ check: 'clip', text: short(text), detail: `hidden under the lower edge of ${under.el.tagName.toLowerCase()}.${Array.from(under.el.classList).join('.')}` })
+      findings.push({
+        check: 'clip',
+        text: short(text),
+        detail: `hidden under the lower edge of ${under.el.tagName.toLowerCase()}.${Array.from(under.el.classList).join('.')}`,
+      })
       continue
     }
     const seen = inter(box, all)
@@ -127,7 +145,8 @@ export function probeLayout(): { findings: Finding[]; targets: ContrastTarget[] 
   // no horizontal scroll of the document or of a page's scroll area
   const scrollers = [document.scrollingElement, ...Array.from(document.querySelectorAll('.tav-page--current .tav-page__scroller'))]
   for (const s of scrollers) {
-    if (s && s.scrollWidth > s.clientWidth + 1) findings.push({ check: 'viewport', text: '', detail: `${s.tagName.toLowerCase()}.${Array.from(s.classList).join('.')} is ${s.scrollWidth} px wide` })
+    if (s && s.scrollWidth > s.clientWidth + 1)
+      findings.push({ check: 'viewport', text: '', detail: `${s.tagName.toLowerCase()}.${Array.from(s.classList).join('.')} is ${s.scrollWidth} px wide` })
   }
 
   // text over text: glyph boxes shrunk by a sixth of their height, as line boxes may touch

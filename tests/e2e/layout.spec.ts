@@ -26,7 +26,9 @@ function contrast(a: [number, number, number], b: [number, number, number]): num
 /** The median contrast of each target's colour against the pixels behind its text (the text itself made transparent). */
 async function contrastFindings(page: Page, targets: ContrastTarget[]): Promise<string[]> {
   if (!targets.length) return []
-  await page.addStyleTag({ content: '[data-tav-contrast]{color:transparent!important;-webkit-text-fill-color:transparent!important;text-shadow:none!important}' })
+  await page.addStyleTag({
+    content: '[data-tav-contrast]{color:transparent!important;-webkit-text-fill-color:transparent!important;text-shadow:none!important}',
+  })
   const png = PNG.sync.read(await page.screenshot({ scale: 'css', animations: 'disabled' }))
   const out: string[] = []
   for (const t of targets) {

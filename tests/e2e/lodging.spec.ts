@@ -8,7 +8,6 @@ const HOMESTAY_LIST = '/app/hhouse/house/list'
 const HOTEL_SEARCH = '/app/hotel/room/listBySearch'
 const HOMESTAY_SEARCH = '/app/hhouse/house/listBySearch'
 
-
 let app: LodgingApp
 
 test.beforeEach(async ({ page }) => {

@@ -42,12 +42,22 @@ test('opening and closing the six detail screens 180 times leaves the heap flat'
     args: [...(use.launchOptions?.args ?? []), '--js-flags=--no-sparkplug --no-maglev --no-turbofan'],
   })
   try {
-    const context = await browser.newContext({ baseURL, viewport: use.viewport, isMobile: use.isMobile, hasTouch: use.hasTouch, deviceScaleFactor: use.deviceScaleFactor, locale: use.locale })
+    const context = await browser.newContext({
+      baseURL,
+      viewport: use.viewport,
+      isMobile: use.isMobile,
+      hasTouch: use.hasTouch,
+      deviceScaleFactor: use.deviceScaleFactor,
+      locale: use.locale,
+    })
     const page = await context.newPage()
     await skipStartScreens(page)
     await page.addInitScript(() => localStorage.setItem('tav:townNoticeStatus', JSON.stringify({ v: true })))
     await page.goto('/')
-    await page.locator(`${current('pages/index/index')} .venue-card`).first().waitFor()
+    await page
+      .locator(`${current('pages/index/index')} .venue-card`)
+      .first()
+      .waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Runtime.enable')
     const heap = async () => {

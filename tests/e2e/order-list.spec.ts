@@ -18,13 +18,21 @@ test.beforeEach(async ({ page }) => {
 
 const IN_LIST = (list: string) => JSON.stringify([{ rule: 'in', type: 'input', val: list, field: 'status' }])
 
-test('the mine tab\'s shortcuts open the list on its tab and chip, and the list asks for just those orders', async () => {
+test("the mine tab's shortcuts open the list on its tab and chip, and the list asks for just those orders", async () => {
   const cases = [
     { entry: '待支付', tab: 0 as const, chip: '待支付', list: 'listTripOrders' as const, status: '1', inList: null, ids: ['5001', '5002'] },
     { entry: '进行中', tab: 0 as const, chip: '待出行', list: 'listTripOrders' as const, status: null, inList: '101,202', ids: ['5202', '5201'] },
     { entry: '待评价', tab: 0 as const, chip: '待评价', list: 'listTripOrders' as const, status: '1001', inList: null, ids: ['5203'] },
     { entry: '退款/售后', tab: 1 as const, chip: '售后', list: 'list' as const, status: null, inList: '2001,2002,2003,2004,2005', ids: ['5103'] },
-    { entry: '我的订单', tab: 0 as const, chip: '全部订单', list: 'listTripOrders' as const, status: null, inList: null, ids: ['5001', '5002', '5202', '5201', '5203', '5204'] },
+    {
+      entry: '我的订单',
+      tab: 0 as const,
+      chip: '全部订单',
+      list: 'listTripOrders' as const,
+      status: null,
+      inList: null,
+      ids: ['5001', '5002', '5202', '5201', '5203', '5204'],
+    },
   ]
   for (const c of cases) {
     await app.open('/pages/user/index')
@@ -52,18 +60,59 @@ test('the mine tab\'s shortcuts open the list on its tab and chip, and the list 
 test('trip and goods cards show their kind, status, lines, amounts and the buttons of their status', async () => {
   // a venue package with a fractional points price: its points are cut to two decimals
   const pkg = await app.createOrder({
-    userId: DEMO.member.id, type: 5, productId: '8501', productName: '射箭双人套餐', salePrice: 384, scorePrice: 2.1, quantity: 3,
+    userId: DEMO.member.id,
+    type: 5,
+    productId: '8501',
+    productName: '射箭双人套餐',
+    salePrice: 384,
+    scorePrice: 2.1,
+    quantity: 3,
     baseInfo: JSON.stringify({ id: '4201', title: '山野射箭馆', address: 'Brenno小镇青竹坡3号' }),
-    extInfo: JSON.stringify({ productInfo: { title: '', name: '射箭双人套餐', originalPrice: 168, salePrice: 128, scorePrice: 0.7, quantity: 3, image: '/tavapp/fixtures/combo-archery.png' } }),
+    extInfo: JSON.stringify({
+      productInfo: {
+        title: '',
+        name: '射箭双人套餐',
+        originalPrice: 168,
+        salePrice: 128,
+        scorePrice: 0.7,
+        quantity: 3,
+        image: '/tavapp/fixtures/combo-archery.png',
+      },
+    }),
   })
   // a goods order one of whose lines has no points price
   const mixed = await app.createOrder({
-    userId: DEMO.member.id, type: 4, productId: '6104,6103', productName: '稻香新米', salePrice: 97.9, scorePrice: 0, storeId: '7003', masterOrderId: 'M-mixed',
+    userId: DEMO.member.id,
+    type: 4,
+    productId: '6104,6103',
+    productName: '稻香新米',
+    salePrice: 97.9,
+    scorePrice: 0,
+    storeId: '7003',
+    masterOrderId: 'M-mixed',
     baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
     extInfo: JSON.stringify({
       productInfo: [
-        { id: '61041', commondityId: '6104', commondityName: '稻香新米', name: '2.5kg', salePrice: 39.9, scorePrice: 45, quantity: 1, image: '/tavapp/fixtures/goods-rice.png' },
-        { id: '61031', commondityId: '6103', commondityName: '百花蜂蜜', name: '500g', salePrice: 58, scorePrice: 0, quantity: 1, image: '/tavapp/fixtures/goods-honey.png' },
+        {
+          id: '61041',
+          commondityId: '6104',
+          commondityName: '稻香新米',
+          name: '2.5kg',
+          salePrice: 39.9,
+          scorePrice: 45,
+          quantity: 1,
+          image: '/tavapp/fixtures/goods-rice.png',
+        },
+        {
+          id: '61031',
+          commondityId: '6103',
+          commondityName: '百花蜂蜜',
+          name: '500g',
+          salePrice: 58,
+          scorePrice: 0,
+          quantity: 1,
+          image: '/tavapp/fixtures/goods-honey.png',
+        },
       ],
       commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
     }),
@@ -115,9 +164,7 @@ test('trip and goods cards show their kind, status, lines, amounts and the butto
     await expect(card.locator('.order-card__totals'), id).toContainText(total)
     await expect(app.cardButtons(id), id).toHaveText(buttons)
   }
-  await expect(app.card('5104').locator('.order-card__line-total')).toHaveText([
-    '总价：¥ 39.9/45积分', '总价：¥ 58/65积分', '总价：¥ 75/85积分',
-  ])
+  await expect(app.card('5104').locator('.order-card__line-total')).toHaveText(['总价：¥ 39.9/45积分', '总价：¥ 58/65积分', '总价：¥ 75/85积分'])
   // each line shows its points, 0 too; the order's total has none, so it is paid with Alipay only
   await expect(app.card(mixed.id).locator('.order-card__line-total')).toHaveText(['总价：¥ 39.9/45积分', '总价：¥ 58/0积分'])
   await expect(app.card(mixed.id).locator('.order-card__totals')).not.toContainText('积分')
@@ -206,7 +253,7 @@ test('the trip-type panel keeps the status chip; a search clears the chip of the
   await expect.poll(() => app.cardIds(0)).toEqual([])
 })
 
-test.describe('a card\'s payment sheet and password dialog cover the window', () => {
+test.describe("a card's payment sheet and password dialog cover the window", () => {
   test('a goods order is paid from its card with Alipay; taps on the header and the tabs reach only the sheet', async ({ page }) => {
     await app.open('/pages/order/index?orderType=1')
     await expect(app.activeTab()).toHaveAttribute('data-tab', '1')

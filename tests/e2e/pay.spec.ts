@@ -19,7 +19,10 @@ test('a first payment password is set by an SMS code from the settings', async (
 
   await app.top.locator('[data-mode="0"]').getByText('获取验证码').click()
   await expect(app.top.locator('[data-mode="0"]').getByText('60 秒后重试')).toBeVisible()
-  await app.top.locator('[data-mode="0"]').getByPlaceholder('请输入验证码').fill(await app.smsCode(DEMO.plain.phone, 'setPayPassword'))
+  await app.top
+    .locator('[data-mode="0"]')
+    .getByPlaceholder('请输入验证码')
+    .fill(await app.smsCode(DEMO.plain.phone, 'setPayPassword'))
   await app.byText('下一步').click()
 
   const first = app.top.locator('[data-row="password"]')

@@ -33,7 +33,7 @@ async function scriptBytesToHomeContent(page: Page, baseURL: string): Promise<{ 
   return { bytes, files: new Set(scripts).size }
 }
 
-test('a returning user\'s home tab is drawn with at most 53 KB of gzipped JavaScript', async ({ page, baseURL }) => {
+test("a returning user's home tab is drawn with at most 53 KB of gzipped JavaScript", async ({ page, baseURL }) => {
   await page.addInitScript(() => {
     localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
     localStorage.setItem('tav:newOpenScreenAd', JSON.stringify({ v: false }))
@@ -44,7 +44,7 @@ test('a returning user\'s home tab is drawn with at most 53 KB of gzipped JavaSc
   expect(bytes).toBeLessThanOrEqual(53_000)
 })
 
-test('on a first run the home tab, with the guide\'s code beside it, stays within 60 KB', async ({ page, baseURL }) => {
+test("on a first run the home tab, with the guide's code beside it, stays within 60 KB", async ({ page, baseURL }) => {
   const { bytes } = await scriptBytesToHomeContent(page, baseURL!)
   test.info().annotations.push({ type: 'bytes', description: String(bytes) })
   expect(bytes).toBeLessThanOrEqual(60_000)
@@ -55,7 +55,7 @@ test('on a first run the home tab, with the guide\'s code beside it, stays withi
 // their functions compile off the main thread while they stream in (the hint
 // counts only as the first line); the other chunks go without it, as it keeps
 // the bytecode of every function of a file in memory.
-test('the entry and the home\'s first chunks open with the compile hint, and only they', () => {
+test("the entry and the home's first chunks open with the compile hint, and only they", () => {
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
   const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
   const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))

@@ -38,7 +38,7 @@ test('a saved file survives a reload and can be shown; a temporary one does not'
   expect(await page.evaluate((saved) => (window as any).__platform.files.exists(saved), paths.saved)).toBe(false)
 })
 
-test('layout units follow the window: 750 units span it up to 1024 px, wider windows use a 375 px window\'s units', async ({ page }) => {
+test("layout units follow the window: 750 units span it up to 1024 px, wider windows use a 375 px window's units", async ({ page }) => {
   await openApp(page)
   const measure = () =>
     page.evaluate(() => {
@@ -50,7 +50,12 @@ test('layout units follow the window: 750 units span it up to 1024 px, wider win
         el.remove()
         return w
       }
-      return { rpx: document.documentElement.style.getPropertyValue('--rpx'), forty: box('calc(40 * var(--rpx))'), full: box('100vw'), px40: (window as any).__platform.system.toPx(40) }
+      return {
+        rpx: document.documentElement.style.getPropertyValue('--rpx'),
+        forty: box('calc(40 * var(--rpx))'),
+        full: box('100vw'),
+        px40: (window as any).__platform.system.toPx(40),
+      }
     })
   for (const [width, unit, forty] of [
     [375, '0.5px', 20],
@@ -69,7 +74,9 @@ test('layout units follow the window: 750 units span it up to 1024 px, wider win
 
 test('system values scripted before the start are what the app starts with', async ({ page }) => {
   await page.addInitScript(() => {
-    ;(window as any).__platform = { __pending: { system: { overrides: { platform: 'ios', system: 'iOS 16.4', statusBarHeight: 44, safeAreaInsets: { bottom: 34 } } } } }
+    ;(window as any).__platform = {
+      __pending: { system: { overrides: { platform: 'ios', system: 'iOS 16.4', statusBarHeight: 44, safeAreaInsets: { bottom: 34 } } } },
+    }
   })
   await openApp(page)
   const info = await page.evaluate(() => (window as any).__platform.system.info())

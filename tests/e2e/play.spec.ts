@@ -9,7 +9,16 @@ test.beforeEach(async ({ page }) => {
   await app.reset()
 })
 
-const row = (id: string, fields: object) => ({ id, name: `活动${id}`, images: 'fixtures/act-firefly.png', labels: '', description: `说明${id}`, money: 0, scorePrice: 0, ...fields })
+const row = (id: string, fields: object) => ({
+  id,
+  name: `活动${id}`,
+  images: 'fixtures/act-firefly.png',
+  labels: '',
+  description: `说明${id}`,
+  money: 0,
+  scorePrice: 0,
+  ...fields,
+})
 
 test('the play tab draws its banners, two venues and the first activity page; the search box opens the activity search', async () => {
   await app.open()
@@ -130,7 +139,10 @@ test('an empty first page shows the headings and no grid; a failed banner list l
 
   await app.nextFailure('/app/banner/banner/list', '横幅读取失败')
   await page.request.post('/__test/next', {
-    data: { path: '/app/venue/venue/venueList', envelope: { code: 200, success: true, message: '', result: { records: [{ id: '4202', title: '溪谷食堂', images: '' }], total: 1 } } },
+    data: {
+      path: '/app/venue/venue/venueList',
+      envelope: { code: 200, success: true, message: '', result: { records: [{ id: '4202', title: '溪谷食堂', images: '' }], total: 1 } },
+    },
   })
   await app.pullDown()
   await expect(app.modal()).toContainText('横幅读取失败')

@@ -21,7 +21,11 @@ test('the prize list, a prize with a used and an unused coupon, and the code of 
   await expect(app.card(0)).toContainText('奖品名称：温泉双人体验券')
   await expect(app.card(0)).toContainText('活动：春日山野打卡赛')
   await expect(app.card(0)).toContainText('领取时间：2026.12.20 10:15')
-  for (const [i, text, colour] of [[0, '未使用', 'rgb(250, 100, 0)'], [1, '已使用', 'rgb(196, 196, 196)'], [2, '已过期', 'rgb(196, 196, 196)']] as const) {
+  for (const [i, text, colour] of [
+    [0, '未使用', 'rgb(250, 100, 0)'],
+    [1, '已使用', 'rgb(196, 196, 196)'],
+    [2, '已过期', 'rgb(196, 196, 196)'],
+  ] as const) {
     const badge = app.card(i).locator('.prize-badge')
     await expect(badge).toHaveText(text)
     await expect(badge).toHaveCSS('color', colour)
@@ -79,7 +83,14 @@ test('the use log opens the prize each used coupon belongs to; nothing used read
 
 test('paging: a full page asks the next at the bottom, a short one ends it; a pull starts again at page 1', async () => {
   await app.loggedInAs(DEMO.member.phone)
-  const fake = Array.from({ length: 10 }, (_, i) => ({ id: `90${i}`, name: `奖品${i}`, status: 0, status_dictText: '未使用', activityName: '测试', createTime: '2026-12-01 08:00:00' }))
+  const fake = Array.from({ length: 10 }, (_, i) => ({
+    id: `90${i}`,
+    name: `奖品${i}`,
+    status: 0,
+    status_dictText: '未使用',
+    activityName: '测试',
+    createTime: '2026-12-01 08:00:00',
+  }))
   await app.nextRows(LIST, fake)
   await app.open('/pages/wallet/prize')
   await expect(app.cards).toHaveCount(10)

@@ -63,7 +63,15 @@ async function stayOrder(ctx: ScreenContext): Promise<string> {
 async function bookStay(ctx: ScreenContext): Promise<{ id: string }> {
   return api(ctx, '/app/hotel/room/createOrder', {
     productId: '2201',
-    orderRelease: { name: '林溪', idCard: '33010619920518452X', contract: '13800138001', arriveTime: '20:00~21:00', liveInDate: nextMonthDay(3), liveOutDate: nextMonthDay(6), hotelRoomId: '2201' },
+    orderRelease: {
+      name: '林溪',
+      idCard: '33010619920518452X',
+      contract: '13800138001',
+      arriveTime: '20:00~21:00',
+      liveInDate: nextMonthDay(3),
+      liveOutDate: nextMonthDay(6),
+      hotelRoomId: '2201',
+    },
   })
 }
 
@@ -85,10 +93,27 @@ async function tracking(ctx: ScreenContext): Promise<string> {
 async function checkout(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const r = await (window as any).__platform.pages.navigateTo('/pages/order/create')
-    const line = { id: '61011', commondityId: '6101', commondityName: '高山云雾茶', name: '100g 罐装', salePrice: 128, scorePrice: 150, quantity: 1, image: '/tavapp/fixtures/goods-tea.png' }
+    const line = {
+      id: '61011',
+      commondityId: '6101',
+      commondityName: '高山云雾茶',
+      name: '100g 罐装',
+      salePrice: 128,
+      scorePrice: 150,
+      quantity: 1,
+      image: '/tavapp/fixtures/goods-tea.png',
+    }
     r.eventChannel.emit('goods', [
       {
-        baseInfo: { invoice: null, specsName: line.name, name: line.commondityName, images: null, storeName: 'Tavrel自营店', storeId: '7001', storeType: 'self' },
+        baseInfo: {
+          invoice: null,
+          specsName: line.name,
+          name: line.commondityName,
+          images: null,
+          storeName: 'Tavrel自营店',
+          storeId: '7001',
+          storeType: 'self',
+        },
         productInfo: [line],
         type: 4,
         productId: '6101',
@@ -218,8 +243,20 @@ export const screens: Screen[] = [
     // the notice's mask dims the whole screen, the footer's buttons included, on purpose
     exempt: { contrast: 'the buttons lie under the notice mask' },
   },
-  { name: 'sheet-ticket', route: '/pages/activity/detail?id=4101', act: async (p) => { await p.locator('.tav-page--current .ticket__bar').getByText('立即预订').click() } },
-  { name: 'sheet-goods-spec', route: '/pages/shop/detail?id=6101', act: async (p) => { await p.locator('.tav-page--current').getByText('立即购买').click() } },
+  {
+    name: 'sheet-ticket',
+    route: '/pages/activity/detail?id=4101',
+    act: async (p) => {
+      await p.locator('.tav-page--current .ticket__bar').getByText('立即预订').click()
+    },
+  },
+  {
+    name: 'sheet-goods-spec',
+    route: '/pages/shop/detail?id=6101',
+    act: async (p) => {
+      await p.locator('.tav-page--current').getByText('立即购买').click()
+    },
+  },
   {
     name: 'sheet-birthday',
     route: '/pages/user/edit/user',
@@ -238,7 +275,13 @@ export const screens: Screen[] = [
       await p.locator('.address-picker__panel--raised .wheel-picker__row').first().waitFor()
     },
   },
-  { name: 'sheet-pay', route: stayOrder, act: async (p) => { await p.locator('.tav-page--current').getByRole('button', { name: '立即支付', exact: true }).click() } },
+  {
+    name: 'sheet-pay',
+    route: stayOrder,
+    act: async (p) => {
+      await p.locator('.tav-page--current').getByRole('button', { name: '立即支付', exact: true }).click()
+    },
+  },
 ]
 
 /** Starts a fresh app document on a screen and waits until it has settled. */
@@ -312,7 +355,15 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready
     const pending = Array.from(document.images).filter((i) => !i.complete)
-    const loaded = Promise.all(pending.map((i) => new Promise((r) => { i.addEventListener('load', r, { once: true }); i.addEventListener('error', r, { once: true }) })))
+    const loaded = Promise.all(
+      pending.map(
+        (i) =>
+          new Promise((r) => {
+            i.addEventListener('load', r, { once: true })
+            i.addEventListener('error', r, { once: true })
+          }),
+      ),
+    )
     await Promise.race([loaded, new Promise((r) => setTimeout(r, 2000))])
     // two frames, so that a transition the last change starts is under way, then its end
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r))
@@ -345,7 +396,14 @@ function screenContexts(browser: Browser, baseURL: string | undefined, member: R
       const key = (screen.guest ? 'guest' : 'member') + JSON.stringify(screen.storage ?? {})
       let context = contexts.get(key)
       if (!context) {
-        context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        context = await browser.newContext({
+          baseURL,
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 1,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+        })
         await prepareContext(context, screen.guest ? null : member, screen.storage)
         contexts.set(key, context)
       }

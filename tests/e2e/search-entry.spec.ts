@@ -133,7 +133,9 @@ test.describe('activity search', () => {
   test('a failed page leaves the list as it was and is asked again at the next end', async ({ page }) => {
     await app.openOverHome('/pages/activity/search')
     await expect(app.cards).toHaveCount(10)
-    await page.request.post('/__test/next', { data: { path: '/app/appuser/base/search', envelope: { success: false, code: 500, message: '服务繁忙', result: null } } })
+    await page.request.post('/__test/next', {
+      data: { path: '/app/appuser/base/search', envelope: { success: false, code: 500, message: '服务繁忙', result: null } },
+    })
     await app.scrollToEnd()
     await expect(app.modal()).toContainText('服务繁忙')
     await app.modal().locator('.tav-modal__confirm').click()

@@ -46,7 +46,11 @@ test('global search: all kinds in groups, one tab per kind, and a new search rel
   await expect(app.list(1)).toContainText('溪畔小院')
   await expect.poll(() => app.calls.length).toBe(7)
   expect(app.calls.find((c) => c.path === 'searchAll')?.query).toEqual({ name: '溪' })
-  expect(kindCalls().map((q) => q.type).sort()).toEqual(['activity', 'commodity', 'hhouse', 'mhouse', 'store', 'venue'])
+  expect(
+    kindCalls()
+      .map((q) => q.type)
+      .sort(),
+  ).toEqual(['activity', 'commodity', 'hhouse', 'mhouse', 'store', 'venue'])
   expect(kindCalls().every((q) => q.name === '溪' && q.minId === '0')).toBe(true)
   expect(await app.storedHistory()).toBe(JSON.stringify(['溪', '竹', '稻']))
 
@@ -93,7 +97,11 @@ test('shop search: goods first without a text, stores on their tab, a search rel
   await expect(app.list(1)).toContainText('竹语手作工坊')
   await expect(app.list(0).locator('.news-item')).toHaveCount(1)
   await expect(app.list(0)).toContainText('手工竹编篮')
-  expect(kindCalls().map((q) => q.type).sort()).toEqual(['commodity', 'store'])
+  expect(
+    kindCalls()
+      .map((q) => q.type)
+      .sort(),
+  ).toEqual(['commodity', 'store'])
   expect(await app.storedHistory()).toBe('')
 
   await app.searchFor('没有这样的东西')

@@ -22,7 +22,10 @@ test.describe('start', () => {
     await expect(guide.getByText('立即体验')).toBeAttached()
     // the guide lies over the tab bar: a tap there lands on the guide
     const box = (await app.tabBar.boundingBox())!
-    const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tav-subwindow[data-id="guide"]'), [box.x + box.width / 2, box.y + box.height / 2])
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tav-subwindow[data-id="guide"]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
     expect(hit).toBe(true)
 
     await app.backKey()
@@ -42,7 +45,9 @@ test.describe('start', () => {
     const items = app.tabBar.locator('.tav-tabbar__item')
     await expect(items).toHaveText(['首页', '畅玩', '商城', '我的'])
     // every icon is a real picture of the package
-    const icons = await app.tabBar.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.getAttribute('src'), i.complete && i.naturalWidth > 0]))
+    const icons = await app.tabBar
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => [i.getAttribute('src'), i.complete && i.naturalWidth > 0]))
     expect(icons).toEqual([
       ['static/tabBar/icon-index-active.png', true],
       ['static/tabBar/icon-activity.png', true],
@@ -55,7 +60,14 @@ test.describe('start', () => {
       const r = bar.getBoundingClientRect()
       const icon = bar.querySelector('img')!.getBoundingClientRect()
       const text = bar.querySelector('.tav-tabbar__text')!.getBoundingClientRect()
-      return { height: r.height, bottom: r.bottom, background: cs.backgroundColor, border: `${cs.borderTopWidth} ${cs.borderTopColor}`, icon: icon.width, gap: Math.round(text.top - icon.bottom) }
+      return {
+        height: r.height,
+        bottom: r.bottom,
+        background: cs.backgroundColor,
+        border: `${cs.borderTopWidth} ${cs.borderTopColor}`,
+        icon: icon.width,
+        gap: Math.round(text.top - icon.bottom),
+      }
     })
     expect(look).toEqual({ height: 50, bottom: 812, background: 'rgb(255, 255, 255)', border: '1px rgb(238, 238, 238)', icon: 24, gap: 6 })
 

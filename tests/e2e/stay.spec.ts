@@ -44,7 +44,12 @@ test('a hotel room booked for three nights: one order, priced by the server, tho
   expect(orders[0]).toMatchObject({ type: 2, status: 1, storeId: '3001', salePrice: 2064, scorePrice: 2064 })
   const month = nextMonth()
   expect(JSON.parse(orders[0].extInfo).productInfo).toMatchObject({
-    ...guest, liveInDate: `${month}-3`, liveOutDate: `${month}-6`, days: 3, unitPrice: 688, hotelRoomId: '2201',
+    ...guest,
+    liveInDate: `${month}-3`,
+    liveOutDate: `${month}-6`,
+    days: 3,
+    unitPrice: 688,
+    hotelRoomId: '2201',
   })
   // the new order opens on the confirmation screen
   await app.expectOn('pages/order/hotel_confirm')

@@ -12,9 +12,7 @@ const css = sass.compileString('@use "units" as *;\n' + readFileSync(stylesDir +
 
 // one layout unit = 0.5 px, as on a 375 px wide window
 async function sheetWith(page: Page, body: string, extraCss = '') {
-  await page.setContent(
-    `<html style="--rpx: 0.5px"><head><style>${css}</style><style>${extraCss}</style></head><body>${body}</body></html>`,
-  )
+  await page.setContent(`<html style="--rpx: 0.5px"><head><style>${css}</style><style>${extraCss}</style></head><body>${body}</body></html>`)
 }
 
 function computed(page: Page, selector: string, property: string) {
@@ -23,14 +21,53 @@ function computed(page: Page, selector: string, property: string) {
 
 test('spacing classes follow their names, except margin-top70 and margin-top120', async ({ page }) => {
   const names = [
-    'margin-top6', 'margin-top10', 'margin-top14', 'margin-top20', 'margin-top30', 'margin-top40', 'margin-top50',
-    'margin-top60', 'margin-top70', 'margin-top80', 'margin-top100', 'margin-top120', 'margin-top160',
-    'margin-left5', 'margin-left10', 'margin-left20', 'margin-left30', 'margin-left40', 'margin-left50', 'margin-left60',
-    'margin-bottom10', 'margin-bottom20', 'margin-bottom60', 'margin-bottom80', 'margin-bottom120', 'margin-bottom160',
-    'margin-right10', 'margin-right20', 'margin-right40',
-    'padding40', 'padding60', 'padding-top20', 'padding-top40', 'padding-top60', 'padding-top160',
-    'padding-bottom20', 'padding-bottom40', 'padding-bottom50', 'padding-bottom80', 'padding-left20',
-    'padding0-60', 'padding0-40', 'padding0-30', 'padding0-20', 'padding30-0', 'padding40-0', 'module',
+    'margin-top6',
+    'margin-top10',
+    'margin-top14',
+    'margin-top20',
+    'margin-top30',
+    'margin-top40',
+    'margin-top50',
+    'margin-top60',
+    'margin-top70',
+    'margin-top80',
+    'margin-top100',
+    'margin-top120',
+    'margin-top160',
+    'margin-left5',
+    'margin-left10',
+    'margin-left20',
+    'margin-left30',
+    'margin-left40',
+    'margin-left50',
+    'margin-left60',
+    'margin-bottom10',
+    'margin-bottom20',
+    'margin-bottom60',
+    'margin-bottom80',
+    'margin-bottom120',
+    'margin-bottom160',
+    'margin-right10',
+    'margin-right20',
+    'margin-right40',
+    'padding40',
+    'padding60',
+    'padding-top20',
+    'padding-top40',
+    'padding-top60',
+    'padding-top160',
+    'padding-bottom20',
+    'padding-bottom40',
+    'padding-bottom50',
+    'padding-bottom80',
+    'padding-left20',
+    'padding0-60',
+    'padding0-40',
+    'padding0-30',
+    'padding0-20',
+    'padding30-0',
+    'padding40-0',
+    'module',
   ]
   const exceptions: Record<string, number> = { 'margin-top70': 60, 'margin-top120': 100 }
   // expected [top, right, bottom, left] of the margin or padding box, in units

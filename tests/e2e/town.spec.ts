@@ -23,10 +23,12 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   const [mask, button] = [await notice.locator('.town-notice__footer-mask').boundingBox(), await book.boundingBox()]
   expect(mask!.y).toBeLessThanOrEqual(button!.y)
   expect(mask!.y + mask!.height).toBeGreaterThanOrEqual(button!.y + button!.height)
-  expect(await page.evaluate(() => {
-    const b = document.querySelector('.tav-page--current .appointment-town__book')!.getBoundingClientRect()
-    return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('.appointment-town__book') !== null
-  })).toBe(true)
+  expect(
+    await page.evaluate(() => {
+      const b = document.querySelector('.tav-page--current .appointment-town__book')!.getBoundingClientRect()
+      return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('.appointment-town__book') !== null
+    }),
+  ).toBe(true)
   await expect.poll(() => app.storage('townNoticeStatus')).toBe(true)
   await notice.locator('.town-notice__close').click()
   await expect(notice).toHaveCount(0)
@@ -108,11 +110,12 @@ test('a tap on 预约看房 while the franchise notice is up opens the form abov
   await expect(notice).toBeVisible()
   await app.openSheet()
   // the form is what a tap in the middle of the sheet reaches, not the notice's text
-  const reached = () => page.evaluate(() => {
-    const field = document.querySelector('.appointment-sheet .appointment-field__input--name')!.getBoundingClientRect()
-    const hit = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2)
-    return hit?.closest('.appointment-sheet') ? 'sheet' : hit?.closest('.town-notice') ? 'notice' : 'other'
-  })
+  const reached = () =>
+    page.evaluate(() => {
+      const field = document.querySelector('.appointment-sheet .appointment-field__input--name')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(field.x + field.width / 2, field.y + field.height / 2)
+      return hit?.closest('.appointment-sheet') ? 'sheet' : hit?.closest('.town-notice') ? 'notice' : 'other'
+    })
   // (once the sheet has risen into place)
   await expect.poll(reached).toBe('sheet')
   await app.sheet().locator('.appointment-field__input--name').fill('林溪')
@@ -132,7 +135,15 @@ test('the map apps open only at a position: before its record arrives a tap on a
   })
   await page.evaluate(() => (window as any).__platform.storage.set('townNoticeStatus', true))
   const reserve = await app.api('POST', '/app/mhouse/house/reserveHouse', {
-    name: '林溪', contract: '13800138001', startTime: '2030-05-31 10:30', endTime: '2030-05-31 11:30', layout: '3', visitType: '1', mhouseId: '2403', ownerName: null, buyType: '1',
+    name: '林溪',
+    contract: '13800138001',
+    startTime: '2030-05-31 10:30',
+    endTime: '2030-05-31 11:30',
+    layout: '3',
+    visitType: '1',
+    mhouseId: '2403',
+    ownerName: null,
+    buyType: '1',
   })
   const opened = () => app.platform((p) => p.device.calls.filter((c: { kind: string }) => c.kind === 'openURL').map((c: { value: string }) => c.value))
   const places: [string, string, string, string][] = [
@@ -189,19 +200,30 @@ test('the house town leads to the town page and its house types; the notice stay
 test.describe('the appointment list', () => {
   const book = (name: string, mhouseId = '2401', day = '2030-05-31') =>
     app.api('POST', '/app/mhouse/house/reserveHouse', {
-      name, contract: '13800138001', startTime: `${day} 10:30`, endTime: `${day} 11:30`, layout: '3', visitType: '1', mhouseId, ownerName: null, buyType: '1',
+      name,
+      contract: '13800138001',
+      startTime: `${day} 10:30`,
+      endTime: `${day} 11:30`,
+      layout: '3',
+      visitType: '1',
+      mhouseId,
+      ownerName: null,
+      buyType: '1',
     })
   const cards = () => app.top.locator('.appointment-card')
   const scroller = () => app.top.locator('.appointments__list')
 
   /** A finger pulling the list down by `dy` px from its top, then letting go (unless `hold`). */
   async function pullDown(dy: number, hold = false) {
-    await scroller().evaluate((el, [dy, hold]) => {
-      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true }))
-      for (let y = 200; y <= 200 + dy; y += 20) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
-      if (!hold) el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    }, [dy, hold] as const)
+    await scroller().evaluate(
+      (el, [dy, hold]) => {
+        const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true }))
+        for (let y = 200; y <= 200 + dy; y += 20) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true }))
+        if (!hold) el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+      },
+      [dy, hold] as const,
+    )
   }
 
   test('pages by ten as the end is reached, searches, and refreshes on a pull', async () => {

@@ -42,7 +42,14 @@ test('the venue list pages each tab by ten, keeps the old rows until a new tab a
   await app.scrollToBottom()
   await pageSettled(app.page)
   await expect(app.cards()).toHaveCount(10)
-  expect(listCalls().slice(1).map((c) => [c.query.type, c.query.pageNo])).toEqual([['2', '1'], ['2', '2']])
+  expect(
+    listCalls()
+      .slice(1)
+      .map((c) => [c.query.type, c.query.pageNo]),
+  ).toEqual([
+    ['2', '1'],
+    ['2', '2'],
+  ])
 
   // pull-down starts the current tab again and the indicator goes at once
   await app.platform((p) => p.pages.startPullDownRefresh())

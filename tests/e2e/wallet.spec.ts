@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 
 const loginAs = (user: { phone: string; password: string }) => app.loginAs(user.phone, user.password)
 
-test('the wallet shows the stored user\'s points and its button opens the bills of the paid orders', async () => {
+test("the wallet shows the stored user's points and its button opens the bills of the paid orders", async () => {
   await loginAs(DEMO.member)
   await app.open('/pages/wallet/index')
   await expect(app.top.locator('[data-test="coin"]')).toHaveText('5000')
@@ -43,7 +43,8 @@ test('the wallet shows the stored user\'s points and its button opens the bills 
   await expect(rows.nth(0)).toContainText('萤火虫夜游')
   await expect(rows.nth(4)).toContainText('积分余额：5000')
   await expect(rows.locator('img')).toHaveCount(6)
-  for (const img of await rows.locator('img').all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  for (const img of await rows.locator('img').all())
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
 })
 
 test('a user without payments reads "暂无消费", with no month heading', async () => {
@@ -121,11 +122,12 @@ test('the bills page on at the bottom and the heading names the month of the row
 
   const heading = app.top.locator('[data-test="month"]')
   // with row k + 1 at the top of the window, row k has gone behind the bar
-  const scrollToRow = (index: number) => scroller.evaluate((el, i) => {
-    const row = el.querySelector(`#list${i}`)!
-    el.scrollTop += row.getBoundingClientRect().top - el.getBoundingClientRect().top + 2
-    return Math.abs(row.getBoundingClientRect().top - el.getBoundingClientRect().top) <= 3
-  }, index)
+  const scrollToRow = (index: number) =>
+    scroller.evaluate((el, i) => {
+      const row = el.querySelector(`#list${i}`)!
+      el.scrollTop += row.getBoundingClientRect().top - el.getBoundingClientRect().top + 2
+      return Math.abs(row.getBoundingClientRect().top - el.getBoundingClientRect().top) <= 3
+    }, index)
   expect(await scrollToRow(16), 'row 16 reaches the top').toBe(true)
   await expect(heading).toHaveText(/2026年04月/)
   expect(await scrollToRow(3), 'row 3 reaches the top').toBe(true)

@@ -36,5 +36,7 @@ export function reviewStars(score: unknown): StarKind[] {
 export function reviewPictures(images: string | null | undefined): string[] | null {
   if (images === null || images === undefined) return null
   if (images === '') return []
-  return String(images).split(',').map((name) => serverStaticPath(name))
+  return String(images)
+    .split(',')
+    .map((name) => serverStaticPath(name))
 }

@@ -5,10 +5,56 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup',
-  'small', 'mark', 'blockquote', 'pre', 'code', 'hr', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'a', 'img', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'p',
+  'br',
+  'div',
+  'span',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'a',
+  'img',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
 ]
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style']
@@ -20,12 +66,43 @@ const PICTURE_SOURCE = /^(?:https?:\/\/|\/(?!\/))/i
 
 /** Properties an article may set; everything else (display, position, opacity, overflow ...) goes. */
 const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'text-align',
-  'text-decoration', 'text-indent', 'line-height', 'letter-spacing', 'word-break', 'white-space',
-  'vertical-align', 'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'width', 'max-width', 'height', 'border', 'border-top', 'border-right', 'border-bottom', 'border-left',
-  'border-color', 'border-width', 'border-style', 'border-radius', 'border-collapse',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'word-break',
+  'white-space',
+  'vertical-align',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'width',
+  'max-width',
+  'height',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-width',
+  'border-style',
+  'border-radius',
+  'border-collapse',
 ])
 
 /** Values that fetch, run or escape: never kept. */
@@ -36,8 +113,22 @@ const INVISIBLE_COLOR = /^(transparent|rgba\s*\([^)]*,\s*0*\.?0+\s*\)|hsla\s*\([
 
 /** Pixels per unit, for judging a length whatever unit it is written in (em and % of a 16 px font). */
 const PX_PER_UNIT: Record<string, number> = {
-  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
-  em: 16, rem: 16, ex: 8, ch: 8, '%': 0.16, vw: 3.75, vh: 8.12, vmin: 3.75, vmax: 8.12,
+  px: 1,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  '%': 0.16,
+  vw: 3.75,
+  vh: 8.12,
+  vmin: 3.75,
+  vmax: 8.12,
 }
 /** The smallest text an article may set. */
 const MIN_FONT_PX = 6
@@ -70,20 +161,38 @@ function fittingWidth(value: string): boolean {
 }
 
 const NAMED_COLORS: Record<string, string> = {
-  white: '#ffffff', black: '#000000', red: '#ff0000', green: '#008000', blue: '#0000ff', yellow: '#ffff00',
-  gray: '#808080', grey: '#808080', silver: '#c0c0c0', orange: '#ffa500',
+  white: '#ffffff',
+  black: '#000000',
+  red: '#ff0000',
+  green: '#008000',
+  blue: '#0000ff',
+  yellow: '#ffff00',
+  gray: '#808080',
+  grey: '#808080',
+  silver: '#c0c0c0',
+  orange: '#ffa500',
 }
 
 /** A colour in one comparable form ("#rrggbb" where it can be read), or the text itself. */
 export function colorKey(value: string): string {
-  const v = value.replace(/!important$/i, '').replace(/\s+/g, '').toLowerCase()
+  const v = value
+    .replace(/!important$/i, '')
+    .replace(/\s+/g, '')
+    .toLowerCase()
   if (NAMED_COLORS[v]) return NAMED_COLORS[v]
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])(f)?$/.exec(v)
   if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`
   const long = /^#([0-9a-f]{6})(ff)?$/.exec(v)
   if (long) return `#${long[1]}`
   const rgb = /^rgba?\((\d{1,3}),(\d{1,3}),(\d{1,3})(?:,(?:1|1\.0*|100%))?\)$/.exec(v)
-  if (rgb) return '#' + rgb.slice(1, 4).map((n) => Math.min(255, Number(n)).toString(16).padStart(2, '0')).join('')
+  if (rgb)
+    return (
+      '#' +
+      rgb
+        .slice(1, 4)
+        .map((n) => Math.min(255, Number(n)).toString(16).padStart(2, '0'))
+        .join('')
+    )
   return v
 }
 
@@ -103,7 +212,8 @@ function keepDeclaration(property: string, value: string): boolean {
 const SCREEN_GROUND = '#ffffff'
 
 /** Words of a `background` shorthand that are not its colour. */
-const NOT_A_COLOR = /^(none|inherit|initial|unset|revert|currentcolor|repeat|repeat-x|repeat-y|no-repeat|space|round|scroll|fixed|local|center|top|bottom|left|right|auto|cover|contain|border-box|padding-box|content-box|text)$/i
+const NOT_A_COLOR =
+  /^(none|inherit|initial|unset|revert|currentcolor|repeat|repeat-x|repeat-y|no-repeat|space|round|scroll|fixed|local|center|top|bottom|left|right|auto|cover|contain|border-box|padding-box|content-box|text)$/i
 const COLOR_WORD = /^(#[0-9a-f]{3,8}|(?:rgb|rgba|hsl|hsla)\([^()]*\)|[a-z]+)$/i
 
 /**

@@ -25,9 +25,24 @@ const num = (v: unknown) => {
 /** What the screen shows before its order arrives. */
 export function emptyActivityOrder(): ActivityOrder {
   return {
-    id: '', code: '', type: 3, status: 0, productId: '', storeId: null, number: 0, price: 0, payPrice: null, coin: null,
-    payType: null, payTime: null, createTime: '', masterOrderId: null, logisticCode: null, logisticCompanyCode: null,
-    baseInfo: {}, extInfo: { productInfo: {}, commonPerson: {} },
+    id: '',
+    code: '',
+    type: 3,
+    status: 0,
+    productId: '',
+    storeId: null,
+    number: 0,
+    price: 0,
+    payPrice: null,
+    coin: null,
+    payType: null,
+    payTime: null,
+    createTime: '',
+    masterOrderId: null,
+    logisticCode: null,
+    logisticCompanyCode: null,
+    baseInfo: {},
+    extInfo: { productInfo: {}, commonPerson: {} },
   }
 }
 

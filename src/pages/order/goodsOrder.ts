@@ -68,7 +68,7 @@ export function draftsOf(value: unknown): CheckoutDraft[] | null {
   if (!value.every((d) => d && typeof d === 'object' && Array.isArray((d as GoodsOrderDraft).productInfo))) return null
   return value.map((d: CheckoutDraft) => ({
     ...d,
-    baseInfo: (typeof d.baseInfo === 'string' ? safeRecord(d.baseInfo) : d.baseInfo ?? {}) as GoodsOrderBase,
+    baseInfo: (typeof d.baseInfo === 'string' ? safeRecord(d.baseInfo) : (d.baseInfo ?? {})) as GoodsOrderBase,
   }))
 }
 
@@ -90,9 +90,24 @@ export interface GoodsOrder extends Omit<OrderRecord, 'baseInfo' | 'extInfo'> {
 
 export function emptyGoodsOrder(): GoodsOrder {
   return {
-    id: '', code: '', type: 4, status: 0, productId: '', storeId: null, number: 0, price: 0, payPrice: null, coin: null,
-    payType: null, payTime: null, createTime: '', masterOrderId: null, logisticCode: null, logisticCompanyCode: null,
-    baseInfo: {}, extInfo: { productInfo: [], commonPerson: {} },
+    id: '',
+    code: '',
+    type: 4,
+    status: 0,
+    productId: '',
+    storeId: null,
+    number: 0,
+    price: 0,
+    payPrice: null,
+    coin: null,
+    payType: null,
+    payTime: null,
+    createTime: '',
+    masterOrderId: null,
+    logisticCode: null,
+    logisticCompanyCode: null,
+    baseInfo: {},
+    extInfo: { productInfo: [], commonPerson: {} },
   }
 }
 
@@ -169,7 +184,12 @@ export interface LogisticsRecord {
 }
 
 export const LOGISTICS_STATES: Readonly<Record<string, string>> = Object.freeze({
-  0: '无轨迹', 1: '已揽收', 2: '在途中', 201: '到达派件城市', 3: '签收', 4: '问题件',
+  0: '无轨迹',
+  1: '已揽收',
+  2: '在途中',
+  201: '到达派件城市',
+  3: '签收',
+  4: '问题件',
 })
 
 export interface LogisticsSummary extends LogisticsRecord {
@@ -233,7 +253,10 @@ export function reviewSummary(order: ReturnType<typeof readOrder>): ReviewSummar
   if (type === 4) {
     const lines = Array.isArray(order.extInfo?.productInfo) ? (order.extInfo!.productInfo as GoodsOrderLine[]) : []
     return {
-      kind: 'goods', storeName: base.storeName ?? '', self: base.storeType === 'self', paid,
+      kind: 'goods',
+      storeName: base.storeName ?? '',
+      self: base.storeType === 'self',
+      paid,
       lines: lines.map((l) => ({ image: l.image ?? '', title: l.commondityName ?? '', subtitle: l.name ?? '' })),
     }
   }

@@ -8,8 +8,7 @@ export interface OrderButton<K extends string = string> {
   main: boolean
 }
 
-export const orderButton = <K extends string>(key: K, text: string, main = false): OrderButton<K> =>
-  Object.freeze({ key, text, main })
+export const orderButton = <K extends string>(key: K, text: string, main = false): OrderButton<K> => Object.freeze({ key, text, main })
 
 /** The buttons a status row permits, in the screen's order. */
 export function shownButtons<K extends string>(buttons: readonly OrderButton<K>[], row: Readonly<Partial<Record<K, boolean>>>): OrderButton<K>[] {

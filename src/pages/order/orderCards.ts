@@ -50,15 +50,17 @@ export function tripAmounts(layout: TripLayout, line: TripLine): { money: number
 export function tripPriceLine(layout: TripLayout, line: TripLine, payPrice: unknown): { struck: string; price: string; points: string } {
   const { money, points } = tripAmounts(layout, line)
   const quantity = num(line.quantity)
-  const struck = layout === 'venue'
-    ? `¥ ${moneyText(num(line.originalPrice) * quantity)}`
-    : num(line.marketPrice) > 0 ? `¥ ${moneyText(num(line.marketPrice) * quantity)}` : ''
+  const struck =
+    layout === 'venue'
+      ? `¥ ${moneyText(num(line.originalPrice) * quantity)}`
+      : num(line.marketPrice) > 0
+        ? `¥ ${moneyText(num(line.marketPrice) * quantity)}`
+        : ''
   const price = layout === 'venue' && num(payPrice) > 0 ? moneyText(payPrice) : moneyText(money)
   return { struck, price: `¥ ${price}`, points: points > 0 ? `/${pointsText(points)}积分` : '' }
 }
 
-export type CardButton =
-  | 'cancel' | 'pay' | 'delete' | 'code' | 'review' | 'kefu' | 'logistics' | 'confirmReceiving' | 'withdrawRefund'
+export type CardButton = 'cancel' | 'pay' | 'delete' | 'code' | 'review' | 'kefu' | 'logistics' | 'confirmReceiving' | 'withdrawRefund'
 
 export const BUTTON_TEXT: Readonly<Record<CardButton, string>> = Object.freeze({
   cancel: '取消订单',
@@ -81,9 +83,30 @@ const table = (rows: [number[], CardButton[]][]): ButtonTable =>
   Object.freeze(Object.fromEntries(rows.flatMap(([codes, buttons]) => codes.map((c) => [c, Object.freeze(buttons)]))))
 
 export const TRIP_BUTTONS: Readonly<Record<TripLayout, ButtonTable>> = Object.freeze({
-  activity: table([[[1], ['cancel', 'pay']], [[201, 202], ['delete', 'code']], [[1001], ['delete', 'review']], [[2002], ['delete']]]),
-  venue: table([[[1], ['cancel', 'pay']], [[201, 202], ['code']], [[1001], ['delete', 'review']], [[2002], ['delete']]]),
-  stay: table([[[1], ['cancel', 'pay']], [[101, 102], ['kefu', 'delete']], [[1001], ['delete', 'review']], [[2002], ['delete']]]),
+  activity: table([
+    [[1], ['cancel', 'pay']],
+    [
+      [201, 202],
+      ['delete', 'code'],
+    ],
+    [[1001], ['delete', 'review']],
+    [[2002], ['delete']],
+  ]),
+  venue: table([
+    [[1], ['cancel', 'pay']],
+    [[201, 202], ['code']],
+    [[1001], ['delete', 'review']],
+    [[2002], ['delete']],
+  ]),
+  stay: table([
+    [[1], ['cancel', 'pay']],
+    [
+      [101, 102],
+      ['kefu', 'delete'],
+    ],
+    [[1001], ['delete', 'review']],
+    [[2002], ['delete']],
+  ]),
 })
 
 export const GOODS_BUTTONS: ButtonTable = table([

@@ -57,9 +57,7 @@ export interface ReadOrder extends Omit<OrderRecord, 'baseInfo' | 'extInfo'> {
 
 export function readOrder(record: OrderRecord, reader: OrderReader): ReadOrder {
   const type = Number(record.type)
-  const baseInfo = reader === 'pointsCard'
-    ? String(record.baseInfo ?? '')
-    : ((parseOrderText(record.baseInfo, reader, type) ?? {}) as OrderSnapshot)
+  const baseInfo = reader === 'pointsCard' ? String(record.baseInfo ?? '') : ((parseOrderText(record.baseInfo, reader, type) ?? {}) as OrderSnapshot)
   return { ...record, baseInfo, extInfo: parseOrderText(record.extInfo, reader, type) as OrderExtInfo | null }
 }
 
@@ -77,9 +75,24 @@ export function readStayOrder(record: OrderRecord): StayOrder {
 /** What a stay screen shows before its order arrives. */
 export function emptyStayOrder(): StayOrder {
   return {
-    id: '', code: '', type: 2, status: 0, productId: '', storeId: null, number: 0, price: 0, payPrice: null, coin: null,
-    payType: null, payTime: null, createTime: '', masterOrderId: null, logisticCode: null, logisticCompanyCode: null,
-    baseInfo: {}, extInfo: { productInfo: {} },
+    id: '',
+    code: '',
+    type: 2,
+    status: 0,
+    productId: '',
+    storeId: null,
+    number: 0,
+    price: 0,
+    payPrice: null,
+    coin: null,
+    payType: null,
+    payTime: null,
+    createTime: '',
+    masterOrderId: null,
+    logisticCode: null,
+    logisticCompanyCode: null,
+    baseInfo: {},
+    extInfo: { productInfo: {} },
   }
 }
 

@@ -78,16 +78,34 @@ export interface VenueDetail {
 /** What a screen shows before the reply: its frame only, no placeholder content. */
 export function emptyVenue(): VenueDetail {
   return {
-    id: '', title: '', images: '', labels: '', businessTime: '', storePhone: '', address: '', latitude: '', longitude: '',
-    score: null, priceAve: '', reviews: '', description: '',
-    voucherList: [], comboList: [], recommList: [], reviewList: [],
+    id: '',
+    title: '',
+    images: '',
+    labels: '',
+    businessTime: '',
+    storePhone: '',
+    address: '',
+    latitude: '',
+    longitude: '',
+    score: null,
+    priceAve: '',
+    reviews: '',
+    description: '',
+    voucherList: [],
+    comboList: [],
+    recommList: [],
+    reviewList: [],
     tavappVenueBuild: { id: '', icon: '', name: '' },
   }
 }
 
 /** Stored picture names of a comma-separated list; an empty list is no names. */
 export function namesOf(images: string | null | undefined): string[] {
-  return images ? String(images).split(',').filter((n) => n !== '') : []
+  return images
+    ? String(images)
+        .split(',')
+        .filter((n) => n !== '')
+    : []
 }
 
 /** Lists a reply may leave out (or send as something else) read as lists of records, so the screens never trip on them. */

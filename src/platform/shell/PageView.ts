@@ -39,11 +39,28 @@ const RefreshCircle = defineComponent({
       const pulling = state.refresh === 'pulling'
       const top = refresh.offset + (pulling ? state.pull - CIRCLE_SIZE : CIRCLE_REST)
       const turn = pulling ? Math.min(1, state.pull / PULL_TRIGGER) : 1
-      return h('div', { class: ['tav-refresh', pulling ? 'tav-refresh--pulling' : 'tav-refresh--refreshing'], 'data-state': state.refresh, style: { top: `${top}px` } }, [
-        h('svg', { viewBox: '0 0 24 24', width: 22, height: 22, class: 'tav-refresh__arc', style: pulling ? { transform: `rotate(${turn * 270}deg)` } : undefined }, [
-          h('circle', { cx: 12, cy: 12, r: 9, fill: 'none', stroke: refresh.color, 'stroke-width': 2.5, 'stroke-linecap': 'round', 'stroke-dasharray': `${Math.round(42 * turn)} 100` }),
-        ]),
-      ])
+      return h(
+        'div',
+        { class: ['tav-refresh', pulling ? 'tav-refresh--pulling' : 'tav-refresh--refreshing'], 'data-state': state.refresh, style: { top: `${top}px` } },
+        [
+          h(
+            'svg',
+            { viewBox: '0 0 24 24', width: 22, height: 22, class: 'tav-refresh__arc', style: pulling ? { transform: `rotate(${turn * 270}deg)` } : undefined },
+            [
+              h('circle', {
+                cx: 12,
+                cy: 12,
+                r: 9,
+                fill: 'none',
+                stroke: refresh.color,
+                'stroke-width': 2.5,
+                'stroke-linecap': 'round',
+                'stroke-dasharray': `${Math.round(42 * turn)} 100`,
+              }),
+            ],
+          ),
+        ],
+      )
     }
   },
 })

@@ -48,14 +48,10 @@ export function createShellRoot(shell: Shell, initialUrl?: string): Component {
         const tabSpace = TAB_BAR_HEIGHT + inset
         return h('div', { class: 'tav-root' }, [
           h('div', { class: 'tav-shell', style: { background: appSettings.safeArea.background } }, [
-            ...shell.alivePages().map((page) =>
-              h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : inset }),
-            ),
+            ...shell.alivePages().map((page) => h(PageView, { key: page.id, page, shell, current: page === top, bottom: page.entry.tab ? tabSpace : inset })),
             onTab ? h(TabBar, { shell, current: top!.route }) : null,
           ]),
-          shell.launch.visible
-            ? h('div', { class: 'tav-launch', role: 'presentation' }, [h('span', { class: 'tav-launch__name' }, appSettings.name)])
-            : null,
+          shell.launch.visible ? h('div', { class: 'tav-launch', role: 'presentation' }, [h('span', { class: 'tav-launch__name' }, appSettings.name)]) : null,
         ])
       }
     },

@@ -25,7 +25,17 @@ const BAR_BACKGROUND: Record<Exclude<TitleBarKind, 'own'>, string> = {
 function icon(paths: string[], color: string, size = 22): VNode {
   return h(
     'svg',
-    { viewBox: '0 0 24 24', width: size, height: size, fill: 'none', stroke: color, 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'aria-hidden': 'true' },
+    {
+      viewBox: '0 0 24 24',
+      width: size,
+      height: size,
+      fill: 'none',
+      stroke: color,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+      'aria-hidden': 'true',
+    },
     paths.map((d) => h('path', { d })),
   )
 }
@@ -90,32 +100,38 @@ export const TitleBar = defineComponent({
         background = `rgba(255, 255, 255, ${opacity})`
       }
       const showBack = entry.autoBackButton && !entry.tab
-      return h('div', { class: ['tav-titlebar', `tav-titlebar--${kind}`], style: { height: `${statusBar + TITLE_ROW_HEIGHT}px`, paddingTop: `${statusBar}px`, background } }, [
-        h('div', { class: 'tav-titlebar__row' }, [
-          showBack
-            ? h('button', { type: 'button', class: 'tav-titlebar__back', 'aria-label': '返回', onClick: () => shell.pressBackKey() }, [icon(BACK_ARROW, ink, 24)])
-            : null,
-          h('div', { class: 'tav-titlebar__title', style: { color: ink } }, page.state.title),
-          h(
-            'div',
-            { class: 'tav-titlebar__buttons' },
-            entry.buttons.map((b, index) =>
-              h(
-                'button',
-                {
-                  type: 'button',
-                  class: ['tav-titlebar__button', b.type ? `tav-titlebar__button--${b.type}` : null],
-                  'data-index': index,
-                  'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? buttonName(b),
-                  style: { width: b.width ? cssLength(b.width) : undefined, fontSize: cssLength(b.fontSize), color: b.color, background: b.background },
-                  onClick: () => navigationBarButtonTap(shell, page, index),
-                },
-                [buttonContent(b, index)],
+      return h(
+        'div',
+        { class: ['tav-titlebar', `tav-titlebar--${kind}`], style: { height: `${statusBar + TITLE_ROW_HEIGHT}px`, paddingTop: `${statusBar}px`, background } },
+        [
+          h('div', { class: 'tav-titlebar__row' }, [
+            showBack
+              ? h('button', { type: 'button', class: 'tav-titlebar__back', 'aria-label': '返回', onClick: () => shell.pressBackKey() }, [
+                  icon(BACK_ARROW, ink, 24),
+                ])
+              : null,
+            h('div', { class: 'tav-titlebar__title', style: { color: ink } }, page.state.title),
+            h(
+              'div',
+              { class: 'tav-titlebar__buttons' },
+              entry.buttons.map((b, index) =>
+                h(
+                  'button',
+                  {
+                    type: 'button',
+                    class: ['tav-titlebar__button', b.type ? `tav-titlebar__button--${b.type}` : null],
+                    'data-index': index,
+                    'aria-label': page.state.buttonTexts?.[index] ?? b.text ?? buttonName(b),
+                    style: { width: b.width ? cssLength(b.width) : undefined, fontSize: cssLength(b.fontSize), color: b.color, background: b.background },
+                    onClick: () => navigationBarButtonTap(shell, page, index),
+                  },
+                  [buttonContent(b, index)],
+                ),
               ),
             ),
-          ),
-        ]),
-      ])
+          ]),
+        ],
+      )
     }
   },
 })

@@ -85,7 +85,10 @@ export class Shell {
     this.onFirstRoute = options.onFirstRoute
     for (const [route, screen] of Object.entries(options.screens ?? {})) {
       const clean = route.replace(/^\//, '')
-      this.loaders.set(clean, typeof screen === 'function' && !('setup' in screen || 'render' in screen) ? (screen as ScreenLoader) : () => Promise.resolve(screen))
+      this.loaders.set(
+        clean,
+        typeof screen === 'function' && !('setup' in screen || 'render' in screen) ? (screen as ScreenLoader) : () => Promise.resolve(screen),
+      )
     }
     this.started = new Promise((resolve) => (this.markStarted = resolve))
     this.stopSystemWatch = onSystemInfoChange((info) => (this.system.value = info))
@@ -244,7 +247,11 @@ export class Shell {
   }
 
   /** A page's record, once its screen's code is there; without a route it opens bare (no query). */
-  async createPage(entry: PageRoute, parsed: ParsedRoute = { route: entry.route, query: {}, rawQuery: '' }, channel = createEventChannel()): Promise<PageRecord> {
+  async createPage(
+    entry: PageRoute,
+    parsed: ParsedRoute = { route: entry.route, query: {}, rawQuery: '' },
+    channel = createEventChannel(),
+  ): Promise<PageRecord> {
     const [screen] = await Promise.all([
       this.loadScreen(entry.route),
       entry.titleBar === 'own' ? null : loadTitleBar().catch((err) => logFault('the title bar could not load', err)),

@@ -5,17 +5,7 @@ import { markRaw, type Component } from 'vue'
 import type { PageRoute, SubWindow } from '../../pageTable'
 import type { EventChannel } from './eventChannel'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress'
-  | 'navButton'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress' | 'navButton'
 
 export type Hook = (...args: any[]) => unknown
 export type Hooks = Record<HookName, Hook[]>

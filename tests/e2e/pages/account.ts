@@ -36,9 +36,7 @@ export class AccountApp {
 
   /** The routes of the page stack, bottom first. */
   stack(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      Array.from(document.querySelectorAll('.tav-page')).map((el) => el.getAttribute('data-route') ?? ''),
-    )
+    return this.page.evaluate(() => Array.from(document.querySelectorAll('.tav-page')).map((el) => el.getAttribute('data-route') ?? ''))
   }
 
   /** The code the phone would have received. */

@@ -9,7 +9,13 @@ import { GoodsApp } from './goods'
 export const CREATE_ORDER = '/app/commodity/commodity/createOrder'
 
 /** A draft as the shop hands it over: one store, lines with the shop's own (untrusted) prices. */
-export function draft(storeId: string, storeName: string, storeType: string, lines: { id: string; commondityId: string; commondityName: string; name: string; salePrice: number; scorePrice: number; quantity: number }[], number?: number) {
+export function draft(
+  storeId: string,
+  storeName: string,
+  storeType: string,
+  lines: { id: string; commondityId: string; commondityName: string; name: string; salePrice: number; scorePrice: number; quantity: number }[],
+  number?: number,
+) {
   return {
     baseInfo: { invoice: null, specsName: lines[0].name, name: lines[0].commondityName, images: null, storeName, storeId, storeType },
     productInfo: lines.map((l) => ({ ...l, image: '/tavapp/fixtures/goods-tea.png' })),

@@ -56,7 +56,9 @@ export class OrderListApp extends StayOrderApp {
 
   /** Order ids of a tab's cards, top first. */
   cardIds(tab: 0 | 1): Promise<string[]> {
-    return this.page_(tab).locator('.order-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
+    return this.page_(tab)
+      .locator('.order-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''))
   }
 
   cardButtons(id: string): Locator {

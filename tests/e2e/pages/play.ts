@@ -14,7 +14,8 @@ export class PlayApp extends ShellApp {
       if (!page.url().includes('#/pages/activity/')) return
       const url = new URL(r.url())
       if (url.pathname === '/app/activity/activity/list') this.activityRequests.push(url.searchParams)
-      if (url.pathname === '/app/banner/banner/list' || url.pathname === '/app/venue/venue/venueList') this.blockRequests.push({ path: url.pathname, query: url.searchParams })
+      if (url.pathname === '/app/banner/banner/list' || url.pathname === '/app/venue/venue/venueList')
+        this.blockRequests.push({ path: url.pathname, query: url.searchParams })
     })
   }
 
@@ -28,7 +29,12 @@ export class PlayApp extends ShellApp {
 
   card(index: number): { name: Locator; tag: Locator; price: Locator; desc: Locator } {
     const c = this.cards.nth(index)
-    return { name: c.locator('.play-card__name'), tag: c.locator('.play-card__tag'), price: c.locator('.play-card__price'), desc: c.locator('.play-card__desc') }
+    return {
+      name: c.locator('.play-card__name'),
+      tag: c.locator('.play-card__tag'),
+      price: c.locator('.play-card__price'),
+      desc: c.locator('.play-card__desc'),
+    }
   }
 
   async open(): Promise<void> {

@@ -65,7 +65,12 @@ describe('log-in screen', () => {
     await flushPromises()
     expect(sent.toasts).toEqual([['请同意服务条款！', false]])
     expect(sent.calls).toEqual([])
-    expect(wrapper.findAll('.code-boxes__box').map((b) => b.text()).join('')).toBe('123456')
+    expect(
+      wrapper
+        .findAll('.code-boxes__box')
+        .map((b) => b.text())
+        .join(''),
+    ).toBe('123456')
   })
 
   it('a successful log-in closes the screen once, however often it is answered', async () => {

@@ -6,7 +6,9 @@ import { activityTagOf } from '@/components/kit/activityTags'
 // The play tab's activity card: which label gets a tag in which colours, and
 // what its price line reads.
 const card = (fields: object) =>
-  mount(playActivityCard, { props: { item: { id: '1', name: '萤火虫夜游', images: 'a.png,b.png', description: '夜里看萤火', money: 99, scorePrice: 120, ...fields } } })
+  mount(playActivityCard, {
+    props: { item: { id: '1', name: '萤火虫夜游', images: 'a.png,b.png', description: '夜里看萤火', money: 99, scorePrice: 120, ...fields } },
+  })
 
 describe('play activity card', () => {
   it.each([

@@ -21,7 +21,15 @@ vi.mock('@/util/nav', async (orig) => ({ ...(await orig<typeof import('@/util/na
 
 const { default: activityIndex } = await import('@/pages/activity/index.vue')
 
-const activity = (id: number) => ({ id: String(id), name: `活动${id}`, images: `a${id}.png,b.png`, labels: '', description: `说明${id}`, money: 10, scorePrice: 0 })
+const activity = (id: number) => ({
+  id: String(id),
+  name: `活动${id}`,
+  images: `a${id}.png,b.png`,
+  labels: '',
+  description: `说明${id}`,
+  money: 10,
+  scorePrice: 0,
+})
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => activity(from + i))
 const settledPage = (records: object[]) => ({ ok: true, result: { records, total: records.length } })
 const venues = [
@@ -37,7 +45,9 @@ function activityReplies(...replies: object[]) {
 
 async function open() {
   hooks.bottom.length = hooks.refresh.length = 0
-  const wrapper = mount(activityIndex, { global: { stubs: { 'tav-banner': { props: ['banners'], template: '<div class="banner-stub">{{ banners.length }}</div>' } } } })
+  const wrapper = mount(activityIndex, {
+    global: { stubs: { 'tav-banner': { props: ['banners'], template: '<div class="banner-stub">{{ banners.length }}</div>' } } },
+  })
   await flushPromises()
   return wrapper
 }

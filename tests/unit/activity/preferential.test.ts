@@ -17,7 +17,11 @@ describe('discount chooser', () => {
     await rows[1].trigger('click')
     // a tap on the radio mark itself counts once
     await wrapper.findAll('.tav-radio-box')[0].trigger('click')
-    expect(wrapper.emitted('change')!.slice(1)).toEqual([[{ name: 'Tavrel业主专项优惠-80元' }], [{ name: 'Tavrel业主专项优惠-80元' }], [{ name: '春季优惠75折' }]])
+    expect(wrapper.emitted('change')!.slice(1)).toEqual([
+      [{ name: 'Tavrel业主专项优惠-80元' }],
+      [{ name: 'Tavrel业主专项优惠-80元' }],
+      [{ name: '春季优惠75折' }],
+    ])
     expect(marked()).toEqual(['true', 'false'])
   })
 })

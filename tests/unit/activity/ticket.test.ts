@@ -4,7 +4,14 @@ import * as util from '@/util/util'
 import * as ui from '@/platform/ui'
 import appointmentActiveity from '@/pages/activity/components/appointmentActiveity.vue'
 import {
-  activityFavourite, appointmentOf, dateRange, emptyTicketLine, labelTags, orderProblem, orderRequest, stockText,
+  activityFavourite,
+  appointmentOf,
+  dateRange,
+  emptyTicketLine,
+  labelTags,
+  orderProblem,
+  orderRequest,
+  stockText,
 } from '@/pages/activity/components/activityTicket'
 import type { ActivityDetail, TicketShowing, TicketTier } from '@/types/activity'
 
@@ -20,11 +27,21 @@ const modal = vi.mocked(ui.showModal)
 function detail(over: Partial<ActivityDetail> = {}): ActivityDetail {
   return {
     activity: {
-      id: '4101', name: '萤火虫夜游', labels: '亲子,夜游,手作,节庆', images: 'a.png,b.png', latitude: 30.27, longitude: 119.72,
-      address: '溪谷步道入口', buyNotice: '凭码入场', sponsorId: '3201',
+      id: '4101',
+      name: '萤火虫夜游',
+      labels: '亲子,夜游,手作,节庆',
+      images: 'a.png,b.png',
+      latitude: 30.27,
+      longitude: 119.72,
+      address: '溪谷步道入口',
+      buyNotice: '凭码入场',
+      sponsorId: '3201',
     },
     sponsor: { id: '3201', name: '游客中心' },
-    detailList: [], ticketNoticeList: [], programList: [], activityMusicList: [],
+    detailList: [],
+    ticketNoticeList: [],
+    programList: [],
+    activityMusicList: [],
     ticketReleaseVO: { stopSaleTime: '19:30', firstDate: '2021-05-01', lastDate: '2021-06-30', price: 99, scorePrice: 120, quantity: 41 },
     ...over,
   }
@@ -40,7 +57,14 @@ describe('the detail records', () => {
     const fav = activityFavourite(d)
     expect(fav).toMatchObject({ productId: '4101', storeId: '3201', type: 'activity' })
     expect(unescape(fav.productJson)).toEqual({
-      id: '4101', name: '萤火虫夜游', address: '溪谷步道入口', time: '2021-05-01', images: 'a.png,b.png', label: '亲子,夜游,手作,节庆', price: 99, scorePrice: 120,
+      id: '4101',
+      name: '萤火虫夜游',
+      address: '溪谷步道入口',
+      time: '2021-05-01',
+      images: 'a.png,b.png',
+      label: '亲子,夜游,手作,节庆',
+      price: 99,
+      scorePrice: 120,
     })
     expect(unescape(fav.storeJson!)).toEqual({ id: '3201', name: '游客中心' })
   })
@@ -66,7 +90,11 @@ describe('the detail records', () => {
   })
 
   it.each([
-    [41, '余票充足'], [40, '余票不足40张'], [1, '余票不足1张'], [0, '已售罄'], [null, '已售罄'],
+    [41, '余票充足'],
+    [40, '余票不足40张'],
+    [1, '余票不足1张'],
+    [0, '已售罄'],
+    [null, '已售罄'],
   ])('stock %s reads %s', (quantity, text) => {
     expect(stockText(quantity)).toBe(text)
   })
@@ -90,18 +118,38 @@ describe('the order the sheet sends', () => {
     const body = orderRequest(appointmentOf(detail()), '4101', line(), person, 3)
     expect(body).toMatchObject({ type: 3, price: 59.7, payPrice: 59.7, payType: null, productId: '4101', number: 3, storeId: '3201', commonPerson: person })
     expect(body.productInfo).toMatchObject({ id: '41011', quantity: 3 })
-    expect(JSON.parse(body.baseInfo)).toEqual({ id: '4101', image: expect.stringMatching(/a\.png$/), name: '萤火虫夜游', address: '溪谷步道入口', latitude: 30.27, longitude: 119.72, buyNotice: '凭码入场' })
+    expect(JSON.parse(body.baseInfo)).toEqual({
+      id: '4101',
+      image: expect.stringMatching(/a\.png$/),
+      name: '萤火虫夜游',
+      address: '溪谷步道入口',
+      latitude: 30.27,
+      longitude: 119.72,
+      buyNotice: '凭码入场',
+    })
   })
 })
 
 describe('the ticket sheet', () => {
   const showings: TicketShowing[] = Array.from({ length: 6 }, (_, i) => ({
-    ticket_date: `2030-05-0${i + 1}`, session_start: '09:00', session_end: '11:00', quanity: i === 1 ? 0 : 5,
+    ticket_date: `2030-05-0${i + 1}`,
+    session_start: '09:00',
+    session_end: '11:00',
+    quanity: i === 1 ? 0 : 5,
   }))
   const tiers = (date: string): TicketTier[] =>
     ['成人票', '儿童票', '家庭票'].map((ticketName, i) => ({
-      id: `${date}-${i}`, ticketDate: date, sessionStart: '09:00', sessionEnd: '11:00', ticketId: 'T1', ticketName,
-      salePrice: 10 + i, scorePrice: 0, marketPrice: 0, vipPrice: 0, quantity: i === 0 ? 0 : 11 - i,
+      id: `${date}-${i}`,
+      ticketDate: date,
+      sessionStart: '09:00',
+      sessionEnd: '11:00',
+      ticketId: 'T1',
+      ticketName,
+      salePrice: 10 + i,
+      scorePrice: 0,
+      marketPrice: 0,
+      vipPrice: 0,
+      quantity: i === 0 ? 0 : 11 - i,
     }))
 
   beforeEach(() => {

@@ -16,7 +16,17 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-const row = { id: 'h1', name: '溪畔小院', score: 4.8, scoreLevel: '', location: '临溪镇', images: 'a.jpg,b.jpg', salePrice: 388, macketPrice: 458, scorePrice: 0 }
+const row = {
+  id: 'h1',
+  name: '溪畔小院',
+  score: 4.8,
+  scoreLevel: '',
+  location: '临溪镇',
+  images: 'a.jpg,b.jpg',
+  salePrice: 388,
+  macketPrice: 458,
+  scorePrice: 0,
+}
 
 describe('lodging cards', () => {
   it.each([
@@ -96,7 +106,10 @@ describe('card routes', () => {
 describe('tavVenue', () => {
   const venue = { id: 'v1', title: '溪谷茶舍', images: 'v.jpg', businessTime: '9:00-18:00', address: '北岸' }
   const stars = (w: ReturnType<typeof mount>) =>
-    w.findAll('.tav-venue__star').map((s) => s.attributes('src')!.replace(/.*star(\d)\.png/, '$1')).join('')
+    w
+      .findAll('.tav-venue__star')
+      .map((s) => s.attributes('src')!.replace(/.*star(\d)\.png/, '$1'))
+      .join('')
 
   it.each([
     [4.6, '00001'],
@@ -111,8 +124,16 @@ describe('tavVenue', () => {
   })
 
   it('draws no rating for a score of 0 or none', () => {
-    expect(mount(tavVenue, { props: { detail: { ...venue, score: 0 } } }).find('.tav-venue__rating').exists()).toBe(false)
-    expect(mount(tavVenue, { props: { detail: venue } }).find('.tav-venue__rating').exists()).toBe(false)
+    expect(
+      mount(tavVenue, { props: { detail: { ...venue, score: 0 } } })
+        .find('.tav-venue__rating')
+        .exists(),
+    ).toBe(false)
+    expect(
+      mount(tavVenue, { props: { detail: venue } })
+        .find('.tav-venue__rating')
+        .exists(),
+    ).toBe(false)
   })
 
   it('unfolds vouchers first, then packages, each opening its own screen', async () => {
@@ -133,11 +154,7 @@ describe('tavVenue', () => {
     await rows[1].trigger('click')
     await rows[2].trigger('click')
     await w.find('.tav-venue__texts').trigger('click')
-    expect(u.navTo.mock.calls.map((c) => c[0])).toEqual([
-      '/pages/punch/coupons?voucherId=q2',
-      '/pages/punch/package?comboId=c1',
-      '/pages/punch/detail?id=v1',
-    ])
+    expect(u.navTo.mock.calls.map((c) => c[0])).toEqual(['/pages/punch/coupons?voucherId=q2', '/pages/punch/package?comboId=c1', '/pages/punch/detail?id=v1'])
   })
 
   it('says there is nothing more when both lists are empty or missing, and stays folded without a result', async () => {
@@ -179,7 +196,11 @@ describe('goods cards', () => {
 
   it('adds the points price only when there is one', () => {
     expect(mount(tavGoods1, { props: { goods } }).find('.tav-goods1__price').text()).toBe('¥ 68')
-    expect(mount(tavGoods1, { props: { goods: { ...goods, scorePrice: 20 } } }).find('.tav-goods1__price').text()).toBe('¥ 68/20积分')
+    expect(
+      mount(tavGoods1, { props: { goods: { ...goods, scorePrice: 20 } } })
+        .find('.tav-goods1__price')
+        .text(),
+    ).toBe('¥ 68/20积分')
   })
 
   it('shows the lean card tags by kind and points', () => {

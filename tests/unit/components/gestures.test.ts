@@ -94,7 +94,10 @@ describe('pull-down refresh', () => {
   })
 
   it('a new pull shows the picture at once only with pullShowsPicture', () => {
-    for (const [shows, hidden] of [[true, false], [false, true]] as const) {
+    for (const [shows, hidden] of [
+      [true, false],
+      [false, true],
+    ] as const) {
       const { pull, drag } = pullOf({ pullShowsPicture: shows })
       drag(200)
       pull.end()

@@ -36,7 +36,14 @@ function heart(w: VueWrapper) {
 function hex(colour: string) {
   const rgb = /rgb\((\d+),\s*(\d+),\s*(\d+)\)/.exec(colour)
   if (!rgb) return colour.toUpperCase()
-  return '#' + rgb.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('').toUpperCase()
+  return (
+    '#' +
+    rgb
+      .slice(1)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  )
 }
 function heartColour(w: VueWrapper, selector = '.tav-nav__heart') {
   return hex((w.find(selector).element as HTMLElement).style.color)

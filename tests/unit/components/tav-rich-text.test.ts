@@ -122,13 +122,37 @@ describe('sanitizeHtml drops what can run, fetch, escape or hide', () => {
     ['white text in full hex on the screen', '<p style="color: #FFFFFF; font-size: 14px">secret</p>', ['font-size: 14px']],
     ['rgb white on the screen', '<p style="color: rgb(255, 255, 255)">secret</p>', ['']],
     ['white text under a white shorthand ground', '<div style="background:#fff"><span style="color:white">secret</span></div>', ['background-color: #fff', '']],
-    ['white text under a white ground two levels up', '<div style="background-color: white"><p><span style="color: #ffffff">secret</span></p></div>', ['background-color: white', '', '']],
+    [
+      'white text under a white ground two levels up',
+      '<div style="background-color: white"><p><span style="color: #ffffff">secret</span></p></div>',
+      ['background-color: white', '', ''],
+    ],
     ['white text beside its own white shorthand ground', '<p style="color:#ffffff;background:#FFF">secret</p>', ['background-color: #FFF']],
-    ['white text beside a shorthand ground with more in it', '<p style="color: white; background: rgb(255,255,255) no-repeat center">secret</p>', ['background-color: rgb(255,255,255)']],
-    ['the nearest ground counts: white text on dark in white', '<div style="background: #fff"><p style="background-color: #333"><span style="color: #fff">seen</span></p></div>', ['background-color: #fff', 'background-color: #333', 'color: #fff']],
-    ['the nearest ground counts: dark text on white in dark', '<div style="background-color: #222"><p style="background: white"><span style="color: #222222">seen</span></p></div>', ['background-color: #222', 'background-color: white', 'color: #222222']],
-    ['white text on a dark shorthand ground', '<div style="background: #000"><span style="color: #fff">seen</span></div>', ['background-color: #000', 'color: #fff']],
-    ['a shorthand ground with a picture is no ground: white text is on the screen', '<div style="background: #000 url(https://t.example/p.gif)"><span style="color: #fff">secret</span></div>', ['', '']],
+    [
+      'white text beside a shorthand ground with more in it',
+      '<p style="color: white; background: rgb(255,255,255) no-repeat center">secret</p>',
+      ['background-color: rgb(255,255,255)'],
+    ],
+    [
+      'the nearest ground counts: white text on dark in white',
+      '<div style="background: #fff"><p style="background-color: #333"><span style="color: #fff">seen</span></p></div>',
+      ['background-color: #fff', 'background-color: #333', 'color: #fff'],
+    ],
+    [
+      'the nearest ground counts: dark text on white in dark',
+      '<div style="background-color: #222"><p style="background: white"><span style="color: #222222">seen</span></p></div>',
+      ['background-color: #222', 'background-color: white', 'color: #222222'],
+    ],
+    [
+      'white text on a dark shorthand ground',
+      '<div style="background: #000"><span style="color: #fff">seen</span></div>',
+      ['background-color: #000', 'color: #fff'],
+    ],
+    [
+      'a shorthand ground with a picture is no ground: white text is on the screen',
+      '<div style="background: #000 url(https://t.example/p.gif)"><span style="color: #fff">secret</span></div>',
+      ['', ''],
+    ],
     ['dark text on the screen', '<p style="color: #333">seen</p>', ['color: #333']],
   ])('%s', (_name, html, styles) => {
     const box = parsed(html)
@@ -199,7 +223,11 @@ describe('tavRichText', () => {
   })
 
   it.each([
-    ['a web link opens the in-app web screen', '<a href="https://www.example.cn/p?t=1">x</a>', () => expect(u.appNavToLink).toHaveBeenCalledWith({ productType: 'openlink', link: 'https://www.example.cn/p?t=1' })],
+    [
+      'a web link opens the in-app web screen',
+      '<a href="https://www.example.cn/p?t=1">x</a>',
+      () => expect(u.appNavToLink).toHaveBeenCalledWith({ productType: 'openlink', link: 'https://www.example.cn/p?t=1' }),
+    ],
     ['a phone link offers to dial', '<a href="tel:4001234567">x</a>', () => expect(vi.mocked(util.phone)).toHaveBeenCalledWith('4001234567')],
     ['a link without address opens nothing', '<a href="javascript:alert(1)">x</a>', () => expect(u.appNavToLink).not.toHaveBeenCalled()],
   ])('%s, and the window itself never navigates', async (_name, nodes, check) => {

@@ -97,7 +97,12 @@ describe('tavUpload', () => {
   })
 
   it.each([
-    ['a refused reply', { ok: true, statusCode: 200, data: JSON.stringify({ code: 500, success: false, message: '只能上传图片文件' }) }, '只能上传图片文件', 'upload refused'],
+    [
+      'a refused reply',
+      { ok: true, statusCode: 200, data: JSON.stringify({ code: 500, success: false, message: '只能上传图片文件' }) },
+      '只能上传图片文件',
+      'upload refused',
+    ],
     ['a reply that is not JSON', { ok: true, statusCode: 502, data: '<html>Bad Gateway</html>' }, '上传失败', 'upload refused'],
     ['a dropped connection', { ok: false, errMsg: 'uploadFile:fail network' }, '上传失败', 'upload failed: uploadFile:fail network'],
   ] as [string, Reply, string, string][])('ends the batch on %s, shows the failure and keeps what did upload', async (_case, bad, message, logged) => {

@@ -7,7 +7,14 @@ import appointmentHotel from '@/pages/detail/components/booking/appointmentHotel
 import tavArriveDate from '@/pages/detail/components/booking/tavArriveDate.vue'
 import { arriveSlotsFor, ARRIVE_SLOTS } from '@/pages/detail/components/booking/arriveSlots'
 import {
-  appointmentOfRoom, checkOrderForm, copyStay, emptyOrderForm, finishOrderForm, MSG_ID_CARD, MSG_INCOMPLETE, MSG_PHONE,
+  appointmentOfRoom,
+  checkOrderForm,
+  copyStay,
+  emptyOrderForm,
+  finishOrderForm,
+  MSG_ID_CARD,
+  MSG_INCOMPLETE,
+  MSG_PHONE,
 } from '@/pages/detail/components/booking/bookingForm'
 import type { CheckinSelection } from '@/types/checkin'
 import type { AppointmentDetail, OrderRelease } from '@/types/stay'
@@ -24,9 +31,21 @@ const modal = vi.mocked(ui.showModal)
 // 299 yuan and 150 points a night
 const room = (): AppointmentDetail =>
   appointmentOfRoom({
-    id: '2205', name: '标准大床房', images: 'fixtures/room-lake-2.png', salePrice: 299, macketPrice: 458, scorePrice: 150,
-    hotelId: '3002', hotelName: '青禾田园酒店', location: '稻香路20号', latitude: 30.18, longitude: 119.9,
-    bookNotice: '入住14:00后', description: '简洁舒适', buyNotice: '可取消', contract: '0571-67654321',
+    id: '2205',
+    name: '标准大床房',
+    images: 'fixtures/room-lake-2.png',
+    salePrice: 299,
+    macketPrice: 458,
+    scorePrice: 150,
+    hotelId: '3002',
+    hotelName: '青禾田园酒店',
+    location: '稻香路20号',
+    latitude: 30.18,
+    longitude: 119.9,
+    bookNotice: '入住14:00后',
+    description: '简洁舒适',
+    buyNotice: '可取消',
+    contract: '0571-67654321',
   })
 const threeNights = (): CheckinSelection => ({ date: ['2030-5-1', '2030-5-4'], adult: 1, children: 0, days: 3 })
 const guest = { name: '林溪', idCard: '11010519491231002X', contract: '13800138001', arriveTime: '18:00~19:00' }
@@ -49,7 +68,12 @@ describe('booking checks', () => {
     // the shared identity check takes a lower-case x as the check character X
     ['the check character typed as lower-case x', { ...guest, idCard: '11010519491231002x' }, undefined, null],
     ['an identity number with blanks around it (nothing is trimmed)', { ...guest, idCard: ' 11010519491231002X' }, undefined, MSG_ID_CARD],
-    ['a bad identity number and a bad mobile: the identity number first', { ...guest, idCard: '11010519491231002Y', contract: '12345' }, undefined, MSG_ID_CARD],
+    [
+      'a bad identity number and a bad mobile: the identity number first',
+      { ...guest, idCard: '11010519491231002Y', contract: '12345' },
+      undefined,
+      MSG_ID_CARD,
+    ],
     ['a mobile number of ten digits', { ...guest, contract: '1380013800' }, undefined, MSG_PHONE],
     ['a mobile number whose second digit is 2', { ...guest, contract: '12800138001' }, undefined, MSG_PHONE],
   ] as [string, Partial<OrderRelease>, Partial<CheckinSelection> | undefined, string | null][])('%s', (_case, release, stay, message) => {
@@ -61,17 +85,41 @@ describe('booking checks', () => {
     const form = formWith(guest)
     expect(finishOrderForm(form, room(), 'hotel')).toBe('hotelCreateOrder')
     expect(form).toMatchObject({
-      price: 897, productId: '2205', storeId: '3002', type: 2, extInfo: null, payType: null, coin: null,
+      price: 897,
+      productId: '2205',
+      storeId: '3002',
+      type: 2,
+      extInfo: null,
+      payType: null,
+      coin: null,
       orderRelease: {
-        ...guest, liveInDate: '2030-5-1', liveOutDate: '2030-5-4', days: 3, personDescription: '成人：1 儿童：0',
-        unitPrice: 299, price: 299, scorePrice: 150, quantity: 1, hotelRoomId: '2205',
+        ...guest,
+        liveInDate: '2030-5-1',
+        liveOutDate: '2030-5-4',
+        days: 3,
+        personDescription: '成人：1 儿童：0',
+        unitPrice: 299,
+        price: 299,
+        scorePrice: 150,
+        quantity: 1,
+        hotelRoomId: '2205',
       },
     })
     expect(form.orderRelease).not.toHaveProperty('houseId')
     expect(JSON.parse(form.baseInfo!)).toEqual({
-      id: '2205', title: '标准大床房', image: expect.stringMatching(/\/tavapp\/fixtures\/room-lake-2\.png$/), discountName: '',
-      storeName: '青禾田园酒店', address: '稻香路20号', latitude: 30.18, longitude: 119.9, bookNotice: '入住14:00后',
-      description: '简洁舒适', buyNotice: '可取消', contract: '0571-67654321', storeId: '3002',
+      id: '2205',
+      title: '标准大床房',
+      image: expect.stringMatching(/\/tavapp\/fixtures\/room-lake-2\.png$/),
+      discountName: '',
+      storeName: '青禾田园酒店',
+      address: '稻香路20号',
+      latitude: 30.18,
+      longitude: 119.9,
+      bookNotice: '入住14:00后',
+      description: '简洁舒适',
+      buyNotice: '可取消',
+      contract: '0571-67654321',
+      storeId: '3002',
     })
     // a homestay order names the house, not a room
     const house = formWith(guest)
@@ -155,7 +203,10 @@ describe('booking sheet', () => {
     expect(bar.find('.appointment__bar').text()).toContain('共3晚')
     expect(bar.find('.appointment__bar').text()).toContain('合计：￥299/150积分')
     const rows = bar.findAll('.booking__cost').map((r) => r.findAll('span').map((s) => s.text().replace(/\s+/g, ' ')))
-    expect(rows).toEqual([['¥ 299/150积分 x 3晚', '¥ 897/450积分'], ['总金额', '¥ 897/450积分']])
+    expect(rows).toEqual([
+      ['¥ 299/150积分 x 3晚', '¥ 897/450积分'],
+      ['总金额', '¥ 897/450积分'],
+    ])
     bar.unmount()
   })
 

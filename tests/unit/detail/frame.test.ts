@@ -6,7 +6,12 @@ import { field } from '@/util/constants'
 
 // The frame with its title bar replaced by a recorder and the lifecycle hooks
 // driven by hand, in the order the page stack calls them.
-const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[], show: [] as (() => void)[], ready: [] as (() => void)[], back: [] as (() => boolean | void)[] }))
+const hooks = vi.hoisted(() => ({
+  load: [] as ((q: Record<string, string>) => void)[],
+  show: [] as (() => void)[],
+  ready: [] as (() => void)[],
+  back: [] as (() => boolean | void)[],
+}))
 vi.mock('@/platform/lifecycle', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onShow: (fn: () => void) => hooks.show.push(fn),

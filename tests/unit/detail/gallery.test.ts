@@ -15,9 +15,18 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://res
 function layout(n: number) {
   const w = mount(galleryList, { props: { picLists: pictures(n) } })
   return w.findAll('.gallery-list__group').map((g) => ({
-    top: g.findAll('.gallery-list__top .gallery-list__tile').map((t) => t.attributes('data-slot')).join(''),
-    lower: g.findAll('.gallery-list__lower > .gallery-list__tile, .gallery-list__lower .gallery-list__column .gallery-list__tile').map((t) => t.attributes('data-slot')).join(''),
-    big: g.findAll('.gallery-list__lower > *').map((el) => (el.classes('gallery-list__big') ? 'B' : 'c')).join(''),
+    top: g
+      .findAll('.gallery-list__top .gallery-list__tile')
+      .map((t) => t.attributes('data-slot'))
+      .join(''),
+    lower: g
+      .findAll('.gallery-list__lower > .gallery-list__tile, .gallery-list__lower .gallery-list__column .gallery-list__tile')
+      .map((t) => t.attributes('data-slot'))
+      .join(''),
+    big: g
+      .findAll('.gallery-list__lower > *')
+      .map((el) => (el.classes('gallery-list__big') ? 'B' : 'c'))
+      .join(''),
   }))
 }
 
@@ -26,10 +35,34 @@ describe('gallery mosaic', () => {
     [0, []],
     [5, [{ top: '123', lower: '45', big: 'Bc' }]],
     [6, [{ top: '123', lower: '456', big: 'Bc' }]],
-    [7, [{ top: '123', lower: '456', big: 'Bc' }, { top: '1', lower: '', big: '' }]],
-    [9, [{ top: '123', lower: '456', big: 'Bc' }, { top: '123', lower: '', big: '' }]],
-    [10, [{ top: '123', lower: '456', big: 'Bc' }, { top: '123', lower: '4', big: 'c' }]],
-    [12, [{ top: '123', lower: '456', big: 'Bc' }, { top: '123', lower: '456', big: 'cB' }]],
+    [
+      7,
+      [
+        { top: '123', lower: '456', big: 'Bc' },
+        { top: '1', lower: '', big: '' },
+      ],
+    ],
+    [
+      9,
+      [
+        { top: '123', lower: '456', big: 'Bc' },
+        { top: '123', lower: '', big: '' },
+      ],
+    ],
+    [
+      10,
+      [
+        { top: '123', lower: '456', big: 'Bc' },
+        { top: '123', lower: '4', big: 'c' },
+      ],
+    ],
+    [
+      12,
+      [
+        { top: '123', lower: '456', big: 'Bc' },
+        { top: '123', lower: '456', big: 'cB' },
+      ],
+    ],
   ])('%s pictures', (n, expected) => {
     expect(layout(n)).toEqual(expected)
   })
@@ -45,7 +78,7 @@ describe('gallery mosaic', () => {
 })
 
 describe('album categories', () => {
-  it('keeps reply order, turns names into addresses, and keeps a repeated name\'s pictures with each tab', () => {
+  it("keeps reply order, turns names into addresses, and keeps a repeated name's pictures with each tab", () => {
     const categories = albumCategories([{ 外观: [{ img: 'a.png' }] }, { 客房: [] }, { 外观: [{ img: 'b.png' }, { img: 'http://x/c.png' }] }])
     expect(categories.map((c) => c.name)).toEqual(['外观', '客房', '外观'])
     expect(categories[0].pictures).toHaveLength(1)

@@ -6,15 +6,27 @@ import { api } from '@/util/util'
 vi.mock('@/platform/http', async (orig) => ({ ...(await orig<typeof http>()), request: vi.fn() }))
 
 const send = vi.mocked(http.request)
-const page = (ids: string[], total = 12) => ({ ok: true as const, statusCode: 200, header: {}, data: { code: 200, success: true, message: '', result: { records: ids.map((id) => ({ id })), total } } })
+const page = (ids: string[], total = 12) => ({
+  ok: true as const,
+  statusCode: 200,
+  header: {},
+  data: { code: 200, success: true, message: '', result: { records: ids.map((id) => ({ id })), total } },
+})
 
 describe('landlord tab lists', () => {
   beforeEach(() => send.mockReset())
 
   it('pages by the last row id over plain GETs, adds later pages and ends at an empty reply', async () => {
     const totals: number[] = []
-    const tab = useLandlordTab(2, () => '3101', (t) => totals.push(t))
-    send.mockResolvedValueOnce(page(['r1', 'r2'])).mockResolvedValueOnce(page(['r3'])).mockResolvedValueOnce(page([]))
+    const tab = useLandlordTab(
+      2,
+      () => '3101',
+      (t) => totals.push(t),
+    )
+    send
+      .mockResolvedValueOnce(page(['r1', 'r2']))
+      .mockResolvedValueOnce(page(['r3']))
+      .mockResolvedValueOnce(page([]))
     await tab.loadData()
     await tab.loadData()
     await tab.loadData()
@@ -33,11 +45,21 @@ describe('landlord tab lists', () => {
   it.each([
     ['a dropped connection', { ok: false as const, errMsg: 'request:fail network' }],
     ['an envelope without a result', { ok: true as const, statusCode: 200, header: {}, data: { code: 500, success: false, message: 'x', result: null } }],
-    ['an error envelope that carries a result', { ok: true as const, statusCode: 200, header: {}, data: { code: 500, success: false, message: 'x', result: { records: [{ id: 'bad' }], total: 99 } } }],
+    [
+      'an error envelope that carries a result',
+      { ok: true as const, statusCode: 200, header: {}, data: { code: 500, success: false, message: 'x', result: { records: [{ id: 'bad' }], total: 99 } } },
+    ],
   ])('keeps rows, count and cursor after %s, and asks the same page again', async (_case, failure) => {
     const totals: number[] = []
-    const tab = useLandlordTab(1, () => '3101', (t) => totals.push(t))
-    send.mockResolvedValueOnce(page(['h1'], 3)).mockResolvedValueOnce(failure).mockResolvedValueOnce(page(['h2'], 3))
+    const tab = useLandlordTab(
+      1,
+      () => '3101',
+      (t) => totals.push(t),
+    )
+    send
+      .mockResolvedValueOnce(page(['h1'], 3))
+      .mockResolvedValueOnce(failure)
+      .mockResolvedValueOnce(page(['h2'], 3))
     await tab.loadData()
     await tab.loadData()
     expect(tab.rows.value.map((r) => r.id)).toEqual(['h1'])
@@ -50,7 +72,11 @@ describe('landlord tab lists', () => {
   it('asks once while a load is under way, and a tab left empty starts over when asked again', async () => {
     let answer!: (r: ReturnType<typeof page>) => void
     send.mockReturnValueOnce(new Promise((r) => (answer = r)))
-    const tab = useLandlordTab(2, () => '3102', () => {})
+    const tab = useLandlordTab(
+      2,
+      () => '3102',
+      () => {},
+    )
     const first = tab.loadData()
     void tab.loadData()
     expect(send).toHaveBeenCalledTimes(1)

@@ -10,7 +10,15 @@ vi.mock('@/platform/media', async (original) => ({ ...(await original<typeof med
 
 const u = vi.mocked(util)
 const preview = vi.mocked(media.previewImage)
-const review = { id: 'r1', reviewUserName: '小鹿', reviewUserPicture: 'https://cdn.example/a.png', score: 4.5, description: '很好', images: 'a.png,b.png', createTime: '2021-07-05 09:30:00' }
+const review = {
+  id: 'r1',
+  reviewUserName: '小鹿',
+  reviewUserPicture: 'https://cdn.example/a.png',
+  score: 4.5,
+  description: '很好',
+  images: 'a.png,b.png',
+  createTime: '2021-07-05 09:30:00',
+}
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -34,7 +42,11 @@ describe('review stars', () => {
     [-3, ''],
   ])('score %s gives %s', (score, expected) => {
     const letter = { full: 'F', half: 'H', empty: 'E' } as const
-    expect(reviewStars(score).map((k) => letter[k]).join('')).toBe(expected)
+    expect(
+      reviewStars(score)
+        .map((k) => letter[k])
+        .join(''),
+    ).toBe(expected)
   })
 })
 

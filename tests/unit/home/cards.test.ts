@@ -4,7 +4,18 @@ import activityCard from '@/pages/index/components/activityCard.vue'
 import venueBlock from '@/pages/index/components/venueBlock.vue'
 import { prepareActivity, withCover } from '@/pages/index/components/feed'
 
-const activity = { id: 'a1', name: '萤火虫夜游', images: 'x/a.png,x/b.png', labels: '热门', type: '1', type_dictText: '亲子', firstDate: '2025-07-01', lastDate: '2025-7-9', money: 99, scorePrice: 120 }
+const activity = {
+  id: 'a1',
+  name: '萤火虫夜游',
+  images: 'x/a.png,x/b.png',
+  labels: '热门',
+  type: '1',
+  type_dictText: '亲子',
+  firstDate: '2025-07-01',
+  lastDate: '2025-7-9',
+  money: 99,
+  scorePrice: 120,
+}
 
 describe('activity card', () => {
   it.each([
@@ -29,7 +40,13 @@ describe('activity card', () => {
     expect(line.exists() ? line.text() : null).toBe(text)
   })
 
-  it.each([['1', true], ['', false], [0, false], ['0', false], [null, false]])('type %j shows the chip: %s', (type, shown) => {
+  it.each([
+    ['1', true],
+    ['', false],
+    [0, false],
+    ['0', false],
+    [null, false],
+  ])('type %j shows the chip: %s', (type, shown) => {
     const w = mount(activityCard, { props: { item: { ...activity, type } } })
     expect(w.find('.activity-card__type').exists()).toBe(shown)
   })
@@ -67,11 +84,13 @@ describe('venue block', () => {
     const w = mount(venueBlock, { props: { venues } })
     if (!layout) return expect(w.find('.venue-block').exists()).toBe(false)
     expect(w.classes()).toContain(`venue-block--${layout}`)
-    const sizes = w.findAll('.venue-block__column').map((c) => c.findAll('.venue-card').map((card) => {
-      const style = card.attributes('style') ?? ''
-      const [width, height] = [...style.matchAll(/calc\((\d+) \* var\(--rpx\)\)/g)].map((m) => m[1])
-      return `${width}x${height}`
-    }))
+    const sizes = w.findAll('.venue-block__column').map((c) =>
+      c.findAll('.venue-card').map((card) => {
+        const style = card.attributes('style') ?? ''
+        const [width, height] = [...style.matchAll(/calc\((\d+) \* var\(--rpx\)\)/g)].map((m) => m[1])
+        return `${width}x${height}`
+      }),
+    )
     expect(sizes).toEqual(columns)
     expect(w.findAll('.venue-card__title').map((t) => t.text())).toEqual(venues.map((v) => v.title))
   })

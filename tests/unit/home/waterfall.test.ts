@@ -50,7 +50,10 @@ describe('feed columns', () => {
     await h.step()
     await h.step()
     expect(h.w.placing.value).toBe(true)
-    h.w.add([{ id: 'p2a', h: 10 }, { id: 'p2b', h: 10 }])
+    h.w.add([
+      { id: 'p2a', h: 10 },
+      { id: 'p2b', h: 10 },
+    ])
     await h.flush()
     expect(h.placed).toEqual(['r1', 'r2', 'r3', 'p2a', 'p2b'])
     expect([...h.ids('left'), ...h.ids('right')].sort()).toEqual(['p2a', 'p2b', 'r1', 'r2', 'r3'])
@@ -65,7 +68,10 @@ describe('feed columns', () => {
     await h.flush()
     expect(h.ids('right')).toEqual(['x'])
 
-    h.w.add([{ id: 'stale1', h: 10 }, { id: 'stale2', h: 10 }])
+    h.w.add([
+      { id: 'stale1', h: 10 },
+      { id: 'stale2', h: 10 },
+    ])
     h.w.reset()
     expect([h.ids('left'), h.ids('right'), h.w.placing.value]).toEqual([[], [], false])
     h.w.add([{ id: 'fresh', h: 10 }])

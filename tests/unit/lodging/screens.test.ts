@@ -38,7 +38,11 @@ const screens: Record<string, () => Promise<{ default: any }>> = {
 async function open(path: string, query: Record<string, string>) {
   hooks.load.length = hooks.bottom.length = hooks.refresh.length = 0
   const Screen = (await screens[path]()).default
-  const wrapper = mount(Screen, { global: { stubs: { 'tav-banner': true, 'tav-check-in-info': true, 'tav-container': { template: '<div><slot /></div>', methods: { getZoomStatus: zoom } } } } })
+  const wrapper = mount(Screen, {
+    global: {
+      stubs: { 'tav-banner': true, 'tav-check-in-info': true, 'tav-container': { template: '<div><slot /></div>', methods: { getZoomStatus: zoom } } },
+    },
+  })
   hooks.load.forEach((fn) => fn(query))
   await flushPromises()
   return wrapper
@@ -85,7 +89,9 @@ describe('lodging lists', () => {
     await wrapper.find('.lodging-list__submit').trigger('click')
     const [[byKey], [byButton]] = util.current.navTo.mock.calls
     expect(byKey).toBe(byButton)
-    expect(byKey).toMatch(/^\/pages\/detail\/search\?title=%E9%85%92%E5%BA%97&m=hotel&name=%E6%B9%96%E6%99%AF&startDate=\d{4}-\d{2}-\d{2}&endDate=\d{4}-\d{2}-\d{2}&days=1$/)
+    expect(byKey).toMatch(
+      /^\/pages\/detail\/search\?title=%E9%85%92%E5%BA%97&m=hotel&name=%E6%B9%96%E6%99%AF&startDate=\d{4}-\d{2}-\d{2}&endDate=\d{4}-\d{2}-\d{2}&days=1$/,
+    )
   })
 })
 
@@ -96,7 +102,13 @@ describe('lodging search results', () => {
   ])('kind $m: titled $title, asks $endpoint, cards open $detail', async ({ m, title, endpoint, detail }) => {
     const wrapper = await open('detail/search', { title, m, startDate: '2027-1-3', endDate: '2027-1-5', days: '2' })
     expect(bar.setNavigationBarTitle).toHaveBeenCalledWith({ title })
-    expect(util.current.requestSettled).toHaveBeenCalledWith(expect.stringContaining(endpoint), { pageSize: 10, pageNo: 1, startDate: '2027-1-3', endDate: '2027-1-5', days: '2' })
+    expect(util.current.requestSettled).toHaveBeenCalledWith(expect.stringContaining(endpoint), {
+      pageSize: 10,
+      pageNo: 1,
+      startDate: '2027-1-3',
+      endDate: '2027-1-5',
+      days: '2',
+    })
     expect(wrapper.text()).toContain('精准匹配')
     await wrapper.findAll('.tav-house3')[0].trigger('click')
     expect(util.current.navTo).toHaveBeenCalledWith(detail)

@@ -1,30 +1,52 @@
 import { describe, expect, it } from 'vitest'
-import {
-  activityAmounts, activityOrderActions, paidText, readActivityOrder, ticketCodePayload, ticketCodeText,
-} from '@/pages/order/activityOrder'
+import { activityAmounts, activityOrderActions, paidText, readActivityOrder, ticketCodePayload, ticketCodeText } from '@/pages/order/activityOrder'
 import { cellSizes } from '@/components/kit/qrGrid'
 import type { OrderRecord } from '@/types/orders'
 
 const order = (fields: Partial<OrderRecord>): OrderRecord => ({
-  id: '77', code: 'TV77', type: 3, status: 1, productId: '4101', storeId: '3201', number: 3, price: 297, payPrice: 297, coin: null,
-  payType: null, payTime: null, createTime: '2027-01-01 09:00:00', masterOrderId: null, logisticCode: null,
-  logisticCompanyCode: null, baseInfo: '{}', extInfo: '{}', ...fields,
+  id: '77',
+  code: 'TV77',
+  type: 3,
+  status: 1,
+  productId: '4101',
+  storeId: '3201',
+  number: 3,
+  price: 297,
+  payPrice: 297,
+  coin: null,
+  payType: null,
+  payTime: null,
+  createTime: '2027-01-01 09:00:00',
+  masterOrderId: null,
+  logisticCode: null,
+  logisticCompanyCode: null,
+  baseInfo: '{}',
+  extInfo: '{}',
+  ...fields,
 })
 
 describe('reading an activity order', () => {
   it('parses the texts as they stand and keeps the ticket date as YYYY-MM-DD, for the screen and the code payload alike', () => {
-    const read = readActivityOrder(order({
-      baseInfo: JSON.stringify({ id: '4101', name: '萤火虫夜游', buyNotice: '凭码入园' }),
-      extInfo: JSON.stringify({
-        productInfo: { ticketDate: '2027-1-5', sessionStart: '19:00', ticketName: '成人票', quantity: 3 },
-        commonPerson: { name: '林溪', contract: '13900139002', idCard: '11010519491231002X' },
+    const read = readActivityOrder(
+      order({
+        baseInfo: JSON.stringify({ id: '4101', name: '萤火虫夜游', buyNotice: '凭码入园' }),
+        extInfo: JSON.stringify({
+          productInfo: { ticketDate: '2027-1-5', sessionStart: '19:00', ticketName: '成人票', quantity: 3 },
+          commonPerson: { name: '林溪', contract: '13900139002', idCard: '11010519491231002X' },
+        }),
       }),
-    }))
+    )
     expect(read.baseInfo).toMatchObject({ id: '4101', name: '萤火虫夜游' })
     expect(read.extInfo.productInfo.ticketDate).toBe('2027-01-05')
     expect(read.extInfo.commonPerson.name).toBe('林溪')
     // the query id travels as the order id; 2027-01-05 is a Tuesday
-    expect(ticketCodePayload(read, '77')).toMatchObject({ id: '77', week: '周二', ticketName: '成人票', quantity: 3, detail: { extInfo: { productInfo: { ticketDate: '2027-01-05' } } } })
+    expect(ticketCodePayload(read, '77')).toMatchObject({
+      id: '77',
+      week: '周二',
+      ticketName: '成人票',
+      quantity: 3,
+      detail: { extInfo: { productInfo: { ticketDate: '2027-01-05' } } },
+    })
   })
 
   it.each([

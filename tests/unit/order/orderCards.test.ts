@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  goodsPriceLine, goodsQuery, statusFilterOf, ticketDay, tripAmounts, tripPriceLine, tripQuery, type TripLine,
-} from '@/pages/order/orderCards'
+import { goodsPriceLine, goodsQuery, statusFilterOf, ticketDay, tripAmounts, tripPriceLine, tripQuery, type TripLine } from '@/pages/order/orderCards'
 
 describe('status filters and the list queries', () => {
   it.each([
@@ -17,7 +15,14 @@ describe('status filters and the list queries', () => {
     const f = statusFilterOf('101,202')
     expect(f.superQuery).toBe('%5B%7B%22rule%22:%22in%22,%22type%22:%22input%22,%22val%22:%22101,202%22,%22field%22:%22status%22%7D%5D')
     expect(tripQuery(f, 2, 5, '湖')).toEqual({
-      status: null, pageSize: 10, pageNo: 2, order: 'desc', column: 'createTime', type: 5, superQueryParams: f.superQuery, baseInfo: '*湖*',
+      status: null,
+      pageSize: 10,
+      pageNo: 2,
+      order: 'desc',
+      column: 'createTime',
+      type: 5,
+      superQueryParams: f.superQuery,
+      baseInfo: '*湖*',
     })
     // before any search the goods tab sends baseInfo null; after an empty one, empty; the trip tab none
     expect(goodsQuery(statusFilterOf('301'), 1, null)).toMatchObject({ type: 4, status: 301, baseInfo: null })
@@ -34,11 +39,14 @@ describe('trip card amounts', () => {
     expect(tripAmounts('activity', venue)).toEqual({ money: 384, points: 2.1 })
   })
 
-  it('prefers a venue order\'s payPrice, counts nights for stays and offers no points without a points price', () => {
+  it("prefers a venue order's payPrice, counts nights for stays and offers no points without a points price", () => {
     expect(tripPriceLine('venue', venue, 300).price).toBe('¥ 300')
     expect(tripAmounts('stay', { price: 458, days: 2, quantity: 1, scorePrice: 0 })).toEqual({ money: 916, points: 0 })
-    expect(tripPriceLine('stay', { price: 458, days: 2, quantity: 1, scorePrice: 0, marketPrice: 598 }, null))
-      .toEqual({ struck: '¥ 598', price: '¥ 916', points: '' })
+    expect(tripPriceLine('stay', { price: 458, days: 2, quantity: 1, scorePrice: 0, marketPrice: 598 }, null)).toEqual({
+      struck: '¥ 598',
+      price: '¥ 916',
+      points: '',
+    })
   })
 
   it('goods totals: money to the cent, points only when every line has a points price', () => {

@@ -102,7 +102,11 @@ describe('one order action at a time', () => {
 describe('the order facts and the action bar', () => {
   it.each([
     ['unpaid: no payment rows', null, ['订单详情', '数量2']],
-    ['paid: the payment rows under the screen own, as the screen words them', '2027-01-01 08:00:00', ['订单详情', '数量2', '成交时间：2027-01-01 08:00:00', '付款方式：积分支付']],
+    [
+      'paid: the payment rows under the screen own, as the screen words them',
+      '2027-01-01 08:00:00',
+      ['订单详情', '数量2', '成交时间：2027-01-01 08:00:00', '付款方式：积分支付'],
+    ],
   ])('%s', (_, payTime, lines) => {
     const w = mount(orderFacts, {
       props: { payTime, payment: '积分支付', paidLabels: ['成交时间：', '付款方式：'] },

@@ -1,14 +1,40 @@
 import { describe, expect, it } from 'vitest'
 import {
-  goodsTotals, orderStatusText, orderTypeLabel, paidLineText, parseOrderText, paymentLabelOf, readOrder, readStayOrder,
-  stayAmounts, stayOrderActions, stayTotalText, type OrderReader,
+  goodsTotals,
+  orderStatusText,
+  orderTypeLabel,
+  paidLineText,
+  parseOrderText,
+  paymentLabelOf,
+  readOrder,
+  readStayOrder,
+  stayAmounts,
+  stayOrderActions,
+  stayTotalText,
+  type OrderReader,
 } from '@/pages/order/records'
 import type { OrderRecord, OrderType } from '@/types/orders'
 
 const order = (fields: Partial<OrderRecord>): OrderRecord => ({
-  id: '9', code: 'TV9', type: 2, status: 1, productId: '2201', storeId: '3001', number: 1, price: 0, payPrice: null, coin: null,
-  payType: null, payTime: null, createTime: '2025-06-01 10:00:00', masterOrderId: null, logisticCode: null,
-  logisticCompanyCode: null, baseInfo: '{}', extInfo: '{}', ...fields,
+  id: '9',
+  code: 'TV9',
+  type: 2,
+  status: 1,
+  productId: '2201',
+  storeId: '3001',
+  number: 1,
+  price: 0,
+  payPrice: null,
+  coin: null,
+  payType: null,
+  payTime: null,
+  createTime: '2025-06-01 10:00:00',
+  masterOrderId: null,
+  logisticCode: null,
+  logisticCompanyCode: null,
+  baseInfo: '{}',
+  extInfo: '{}',
+  ...fields,
 })
 
 describe('reading the order texts', () => {
@@ -81,8 +107,18 @@ describe('amounts', () => {
   })
 
   it('goods points count only when every line has a points price', () => {
-    expect(goodsTotals([{ salePrice: 12.5, scorePrice: 10, quantity: 2 }, { salePrice: 0.1, scorePrice: 0, quantity: 3 }])).toEqual({ money: 25.3, points: 0 })
-    expect(goodsTotals([{ salePrice: 12.5, scorePrice: 10, quantity: 2 }, { salePrice: 1, scorePrice: 5, quantity: 3 }])).toEqual({ money: 28, points: 35 })
+    expect(
+      goodsTotals([
+        { salePrice: 12.5, scorePrice: 10, quantity: 2 },
+        { salePrice: 0.1, scorePrice: 0, quantity: 3 },
+      ]),
+    ).toEqual({ money: 25.3, points: 0 })
+    expect(
+      goodsTotals([
+        { salePrice: 12.5, scorePrice: 10, quantity: 2 },
+        { salePrice: 1, scorePrice: 5, quantity: 3 },
+      ]),
+    ).toEqual({ money: 28, points: 35 })
   })
 })
 

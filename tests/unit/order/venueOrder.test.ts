@@ -4,15 +4,36 @@ import { readOrder } from '@/pages/order/records'
 import { packageItemsOf, productRouteOf, venueLineOf, venueOrderActions, venuePriceLine } from '@/pages/order/venueOrder'
 
 const order = (over: Partial<OrderRecord>): OrderRecord => ({
-  id: '9', code: 'TV9', type: 6, status: 1, productId: '4401', storeId: '4201', number: 3, price: 0, payPrice: null, coin: null, payType: null,
-  payTime: null, createTime: '', masterOrderId: null, logisticCode: null, logisticCompanyCode: null, baseInfo: '{}', extInfo: '{}', ...over,
+  id: '9',
+  code: 'TV9',
+  type: 6,
+  status: 1,
+  productId: '4401',
+  storeId: '4201',
+  number: 3,
+  price: 0,
+  payPrice: null,
+  coin: null,
+  payType: null,
+  payTime: null,
+  createTime: '',
+  masterOrderId: null,
+  logisticCode: null,
+  logisticCompanyCode: null,
+  baseInfo: '{}',
+  extInfo: '{}',
+  ...over,
 })
 const withLine = (line: Record<string, unknown>, over: Partial<OrderRecord> = {}) =>
   readOrder(order({ extInfo: JSON.stringify({ productInfo: line }), ...over }), 'plain')
 
 describe('the price line of a venue order', () => {
   it.each([
-    ['points cut to two decimals, not 10.017', { salePrice: 1.115, scorePrice: 3.339, quantity: 3, marketPrice: 5 }, { struck: '¥ 5', price: '¥ 3.35', points: '/10.01积分' }],
+    [
+      'points cut to two decimals, not 10.017',
+      { salePrice: 1.115, scorePrice: 3.339, quantity: 3, marketPrice: 5 },
+      { struck: '¥ 5', price: '¥ 3.35', points: '/10.01积分' },
+    ],
     ['no points price: no points part', { salePrice: 45, scorePrice: 0, quantity: 2, marketPrice: 0 }, { struck: '', price: '¥ 90', points: '' }],
     ['points price missing altogether', { salePrice: 45, quantity: 1 }, { struck: '', price: '¥ 45', points: '' }],
   ])('unpaid, %s', (_, line, expected) => {

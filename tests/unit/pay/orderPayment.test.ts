@@ -39,14 +39,54 @@ let confirmAnswer = true
 describe('one payment, from init to the status check', () => {
   const order = { id: '5001', payMoney: 0.1 * 3, scoreMoney: 33.335 * 3 }
   it.each<[string, typeof COIN, boolean, boolean, Record<string, unknown>, PaymentOutcome, string[]]>([
-    ['points paid', COIN, true, true, { getPayOrderByScore: envelope(200, true), getCheckPayStatus: envelope(200, 1) }, 'paid', ['getPayOrderByScore', 'getCheckPayStatus']],
-    ['points accepted, status still unpaid', COIN, false, true, { getPayOrderByScore: envelope(200, true), getCheckPayStatus: envelope(200, 0) }, 'unpaid', ['getPayOrderByScore', 'getCheckPayStatus']],
+    [
+      'points paid',
+      COIN,
+      true,
+      true,
+      { getPayOrderByScore: envelope(200, true), getCheckPayStatus: envelope(200, 1) },
+      'paid',
+      ['getPayOrderByScore', 'getCheckPayStatus'],
+    ],
+    [
+      'points accepted, status still unpaid',
+      COIN,
+      false,
+      true,
+      { getPayOrderByScore: envelope(200, true), getCheckPayStatus: envelope(200, 0) },
+      'unpaid',
+      ['getPayOrderByScore', 'getCheckPayStatus'],
+    ],
     ['points refused', COIN, true, true, { getPayOrderByScore: envelope(500, null, '积分不足') }, 'refused', ['getPayOrderByScore']],
-    ['points, session refused (code 1000) is not paid', COIN, true, false, { getPayOrderByScore: envelope(1000, null, '请登录') }, 'noSession', ['getPayOrderByScore']],
+    [
+      'points, session refused (code 1000) is not paid',
+      COIN,
+      true,
+      false,
+      { getPayOrderByScore: envelope(1000, null, '请登录') },
+      'noSession',
+      ['getPayOrderByScore'],
+    ],
     ['Alipay, session refused (code 1000) opens no cashier', ALIPAY, false, false, { getAlipay: envelope(1000) }, 'noSession', ['getAlipay']],
     ['Alipay without a status check', ALIPAY, false, false, { getAlipay: envelope(200, 'biz_content=x&sign=y') }, 'submitted', ['getAlipay']],
-    ['Alipay, status check lost', ALIPAY, false, true, { getAlipay: envelope(200, 'o'), getCheckPayStatus: NETWORK_DOWN }, 'refused', ['getAlipay', 'getCheckPayStatus']],
-    ['Alipay, status check without session', ALIPAY, false, true, { getAlipay: envelope(200, 'o'), getCheckPayStatus: envelope(1000) }, 'noSession', ['getAlipay', 'getCheckPayStatus']],
+    [
+      'Alipay, status check lost',
+      ALIPAY,
+      false,
+      true,
+      { getAlipay: envelope(200, 'o'), getCheckPayStatus: NETWORK_DOWN },
+      'refused',
+      ['getAlipay', 'getCheckPayStatus'],
+    ],
+    [
+      'Alipay, status check without session',
+      ALIPAY,
+      false,
+      true,
+      { getAlipay: envelope(200, 'o'), getCheckPayStatus: envelope(1000) },
+      'noSession',
+      ['getAlipay', 'getCheckPayStatus'],
+    ],
   ])('%s', async (_case, method, showModal, statusCheck, replies, outcome, calls) => {
     backEnd(replies)
     await expect(runPayment({ amounts: order, method, showModal, statusCheck, password: '123456' })).resolves.toBe(outcome)

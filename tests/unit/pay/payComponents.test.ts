@@ -66,7 +66,11 @@ describe('points-password dialog', () => {
   async function typed(w: ReturnType<typeof mount>, keys: string) {
     for (const k of keys) await w.find(`.pay-keys__key[data-key="${k === '<' ? 'del' : k}"]`).trigger('click')
   }
-  const stars = (w: ReturnType<typeof mount>) => w.findAll('.pay-cells__cell').map((c) => c.text()).join('')
+  const stars = (w: ReturnType<typeof mount>) =>
+    w
+      .findAll('.pay-cells__cell')
+      .map((c) => c.text())
+      .join('')
 
   async function shown(score: number = 0.1 * 3) {
     const w = mount(tavPayCoin, { props: { score }, attachTo: document.body })
@@ -155,7 +159,12 @@ describe('chooser', () => {
     if (rows.includes('coin')) {
       await w.find('[data-method="coin"]').trigger('click')
       await w.find('[data-method="coin"]').trigger('click')
-      expect(w.emitted('change')!.slice(1).map(([e]) => (e as { value: string }).value)).toEqual(['coin', 'coin'])
+      expect(
+        w
+          .emitted('change')!
+          .slice(1)
+          .map(([e]) => (e as { value: string }).value),
+      ).toEqual(['coin', 'coin'])
     }
   })
 })

@@ -81,9 +81,21 @@ describe('request body and query encodings', () => {
   it.each([
     ['GET data goes into the query', { method: 'GET', data: { a: 1, b: '中 文', skip: undefined, none: null } }, { url: '/x?a=1&b=%E4%B8%AD%20%E6%96%87' }],
     ['GET data joins an existing query', { url: '/x?t=5', data: { a: 'b' } }, { url: '/x?t=5&a=b' }],
-    ['POST without a content type is a form body', { method: 'POST', data: { a: 1, b: 'x y' } }, { body: 'a=1&b=x%20y', type: 'application/x-www-form-urlencoded' }],
-    ['POST with a form type is a form body', { method: 'post', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: [1, 2] } }, { body: 'a=%5B1%2C2%5D' }],
-    ['POST with a JSON type is JSON', { method: 'POST', header: { 'Content-Type': 'application/json;charset=UTF-8' }, data: { a: 1, b: [true] } }, { body: '{"a":1,"b":[true]}' }],
+    [
+      'POST without a content type is a form body',
+      { method: 'POST', data: { a: 1, b: 'x y' } },
+      { body: 'a=1&b=x%20y', type: 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'POST with a form type is a form body',
+      { method: 'post', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: [1, 2] } },
+      { body: 'a=%5B1%2C2%5D' },
+    ],
+    [
+      'POST with a JSON type is JSON',
+      { method: 'POST', header: { 'Content-Type': 'application/json;charset=UTF-8' }, data: { a: 1, b: [true] } },
+      { body: '{"a":1,"b":[true]}' },
+    ],
     ['a text body is sent as it is', { method: 'PUT', header: { 'Content-Type': 'application/json' }, data: '[1]' }, { body: '[1]' }],
     ['POST without data has no body', { method: 'POST' }, { body: undefined }],
   ] as const)('%s', (_name, options, expected) => {
@@ -151,7 +163,13 @@ describe('download and upload', () => {
 
   it('uploads the file under its field name with the form fields and headers', async () => {
     const path = putTempFile(new Blob(['PICTURE'], { type: 'image/png' }), 'a.png')
-    const res = await uploadFile({ url: `${base}/app/upload`, filePath: path, name: 'file', formData: { biz: 'user' }, header: { 'X-Access-Token': 't2', 'Content-Type': 'application/json' } })
+    const res = await uploadFile({
+      url: `${base}/app/upload`,
+      filePath: path,
+      name: 'file',
+      formData: { biz: 'user' },
+      header: { 'X-Access-Token': 't2', 'Content-Type': 'application/json' },
+    })
     expect(res.ok).toBe(true)
     if (!res.ok) return
     const echo = JSON.parse(res.data)
@@ -163,6 +181,9 @@ describe('download and upload', () => {
   })
 
   it('an upload of an unknown file fails without a request', async () => {
-    await expect(uploadFile({ url: `${base}/x`, filePath: '_doc/tmp/none', name: 'file' })).resolves.toEqual({ ok: false, errMsg: 'uploadFile:fail file not found' })
+    await expect(uploadFile({ url: `${base}/x`, filePath: '_doc/tmp/none', name: 'file' })).resolves.toEqual({
+      ok: false,
+      errMsg: 'uploadFile:fail file not found',
+    })
   })
 })

@@ -5,14 +5,31 @@ import { serverStaticPath } from '@/util/util'
 const venue = { id: '4201', title: '青禾温泉', storePhone: '0571-88000001', comboList: [{ id: 'x' } as never] }
 
 const combo = comboOf({
-  id: '4301', name: '双人温泉畅泡', images: 'fixtures/a.png,fixtures/b.png', salePrice: 28.8, scorePrice: 28,
-  comboItemList: [{ name: '汤池', nameExt: '2位', price: 10 }], qtcomboList: [{ id: '4302' } as never],
-  useRule: '<p>rules</p>', reviewList: [{ id: 'r' } as never], venue, description: '', tag: ['新品'], limits: null as never,
+  id: '4301',
+  name: '双人温泉畅泡',
+  images: 'fixtures/a.png,fixtures/b.png',
+  salePrice: 28.8,
+  scorePrice: 28,
+  comboItemList: [{ name: '汤池', nameExt: '2位', price: 10 }],
+  qtcomboList: [{ id: '4302' } as never],
+  useRule: '<p>rules</p>',
+  reviewList: [{ id: 'r' } as never],
+  venue,
+  description: '',
+  tag: ['新品'],
+  limits: null as never,
   tavappVenueStore: { id: '1' },
 })
 const voucher = voucherOf({
-  id: '4401', name: '代金券', images: '', salePrice: 0.335, scorePrice: 0, notes: [{ title: '有效期', content: '90天' }],
-  applyRange: '<p>where</p>', comboList: [{ id: '4301' } as never], venue,
+  id: '4401',
+  name: '代金券',
+  images: '',
+  salePrice: 0.335,
+  scorePrice: 0,
+  notes: [{ title: '有效期', content: '90天' }],
+  applyRange: '<p>where</p>',
+  comboList: [{ id: '4301' } as never],
+  venue,
 })
 
 describe('venue buy totals', () => {
@@ -33,7 +50,13 @@ describe('venue create-order body', () => {
     expect(body).toMatchObject({ number: 3, productId: '4301', storeId: '4201', type: 5 })
     const info = JSON.parse(body.extInfo).productInfo
     for (const key of ['venue', 'useRule', 'reviewList', 'comboList', 'tavappVenueStore', 'description']) expect(info).not.toHaveProperty(key)
-    expect(info).toMatchObject({ quantity: 3, image: serverStaticPath('fixtures/a.png'), comboItemList: combo.comboItemList, qtcomboList: [{ id: '4302' }], limits: null })
+    expect(info).toMatchObject({
+      quantity: 3,
+      image: serverStaticPath('fixtures/a.png'),
+      comboItemList: combo.comboItemList,
+      qtcomboList: [{ id: '4302' }],
+      limits: null,
+    })
     expect(JSON.parse(body.baseInfo)).toEqual(venue)
     // the screen's record is left as it was
     expect(combo.venue).toBe(venue)
@@ -58,7 +81,12 @@ describe('package tabs following the scroll', () => {
   const stops = sectionStops([600, 1000, 1500], 64, 40, 10)
 
   it.each([
-    [0, 0], [885, 0], [886, 1], [1385, 1], [1386, 2], [5000, 2],
+    [0, 0],
+    [885, 0],
+    [886, 1],
+    [1385, 1],
+    [1386, 2],
+    [5000, 2],
   ])('offset %d highlights tab %d', (offset, tab) => {
     expect(stops).toEqual([486, 886, 1386])
     expect(tabAt(offset, stops)).toBe(tab)

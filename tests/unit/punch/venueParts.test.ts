@@ -34,7 +34,8 @@ describe('venue favourite', () => {
     expect(record).not.toHaveProperty('storeId')
     const copy = JSON.parse(record.productJson)
     expect(copy).toMatchObject({ id: '4202', title: '溪谷"食堂"', priceAve: 85 })
-    for (const f of ['description', 'comboList', 'recommList', 'reviewList', 'voucherList', 'tavappVenueBuild', 'tavappVenueStore']) expect(copy).not.toHaveProperty(f)
+    for (const f of ['description', 'comboList', 'recommList', 'reviewList', 'voucherList', 'tavappVenueBuild', 'tavappVenueStore'])
+      expect(copy).not.toHaveProperty(f)
     // inner quotes are escaped only as JSON itself escapes them
     expect(record.productJson).toContain('"title":"溪谷\\"食堂\\""')
   })
@@ -73,7 +74,10 @@ describe('venue card', () => {
 
   it('half and empty stars by picture: 4.3 is four full and one empty, 0.6 one half and four empty', () => {
     const pictures = (score: number) =>
-      mount(detailStore, { props: { detail: { ...venue, score } } }).findAll('.detail-store__star').map((s) => s.attributes('src')!.match(/star(\d)/)![1]).join('')
+      mount(detailStore, { props: { detail: { ...venue, score } } })
+        .findAll('.detail-store__star')
+        .map((s) => s.attributes('src')!.match(/star(\d)/)![1])
+        .join('')
     expect(pictures(4.3)).toBe('00002')
     expect(pictures(0.6)).toBe('12222')
     expect(pictures(4.5)).toBe('00001')
@@ -90,7 +94,17 @@ describe('venue card', () => {
 })
 
 describe('package rows', () => {
-  const combo = { id: '4303', images: 'c.png', name: '溪鱼双人餐', discountLimit: 7.7, comment: '', secondTitle: '2人餐', salePrice: 168, originalPrice: 218, scorePrice: 180 }
+  const combo = {
+    id: '4303',
+    images: 'c.png',
+    name: '溪鱼双人餐',
+    discountLimit: 7.7,
+    comment: '',
+    secondTitle: '2人餐',
+    salePrice: 168,
+    originalPrice: 218,
+    scorePrice: 180,
+  }
 
   it.each([
     [{ venueId: '4202' }, '/pages/punch/package?comboId=4303&venueId=4202'],

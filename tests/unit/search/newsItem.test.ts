@@ -12,12 +12,29 @@ beforeEach(() => {
 })
 
 const rows = {
-  lodging: { id: '2201', name: '湖景大床房', score: 4.8, scoreLevel: '超棒', location: '湖滨', images: 'r.png', salePrice: 688, macketPrice: 888, scorePrice: 0 },
+  lodging: {
+    id: '2201',
+    name: '湖景大床房',
+    score: 4.8,
+    scoreLevel: '超棒',
+    location: '湖滨',
+    images: 'r.png',
+    salePrice: 688,
+    macketPrice: 888,
+    scorePrice: 0,
+  },
   town: { id: '2401', name: '云溪苑·合院', description: '前后双院', images: 'm.png', buildingId_dictText: 'logo.png' },
   activity: { id: '4101', name: '萤火虫夜游', description: '夜游', dateSegment: '2027.01.02-2027.02.01', minPrice: 99, scorePrice: 120, images: 'a.png' },
   venue: { id: '4201', title: '青禾温泉', images: 'v.png', score: 4.6, businessTime: '10:00-23:00', address: '湖畔' },
   goods: { id: '6101', name: '高山云雾茶', images: 'g.png', minSalePrice: 128, scorePrice: 150, recommend: 1, attributeType: 'self', coin: 150 },
-  store: { id: '7003', name: '山里农场', commodityList: [{ id: '6103', images: 'h.png' }, { id: '6104', images: 'r.png' }] },
+  store: {
+    id: '7003',
+    name: '山里农场',
+    commodityList: [
+      { id: '6103', images: 'h.png' },
+      { id: '6104', images: 'r.png' },
+    ],
+  },
 }
 
 function card(itemType: string | undefined, type: number | string | undefined, item: object) {

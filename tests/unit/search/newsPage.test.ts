@@ -21,7 +21,11 @@ vi.mock('@/util/util', async () => (await import('../components/utilStub')).util
 const NewsPage = (await import('@/components/search/news-page.vue')).default
 const u = vi.mocked(util)
 
-const page = (...ids: number[]): Reply => ({ ok: true, statusCode: 200, data: { code: 200, success: true, message: '', result: { records: ids.map((id) => ({ id: String(id), name: `n${id}` })) } } })
+const page = (...ids: number[]): Reply => ({
+  ok: true,
+  statusCode: 200,
+  data: { code: 200, success: true, message: '', result: { records: ids.map((id) => ({ id: String(id), name: `n${id}` })) } },
+})
 const answer = async (index: number, reply: Reply) => {
   http.pending[index](reply)
   await flushPromises()
@@ -131,7 +135,10 @@ describe('the all tab', () => {
     { type: 'hotel', typeName: '酒店', list: [{ id: '2201', name }] },
     { type: 'activity', typeName: '活动', list: [{ id: '4101', name }] },
   ]
-  const tabList = [{ id: 7, name: '全部', icon: 'all' }, { id: 3, name: '活动', icon: 'activity' }]
+  const tabList = [
+    { id: 7, name: '全部', icon: 'all' },
+    { id: 3, name: '活动', icon: 'activity' },
+  ]
 
   it('asks through the app request; the newest search decides the groups; "更多" finds the tab', async () => {
     const replies: ((v: unknown) => void)[] = []

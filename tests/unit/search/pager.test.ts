@@ -8,10 +8,19 @@ function setup(rowCounts: number[]) {
   const log: string[] = []
   const lists = rowCounts.map((rows, i) => ({
     rowCount: rows,
-    loadData() { this.rowCount = 1; log.push(`load ${i}`) },
-    clear() { this.rowCount = 0; log.push(`clear ${i}`) },
+    loadData() {
+      this.rowCount = 1
+      log.push(`load ${i}`)
+    },
+    clear() {
+      this.rowCount = 0
+      log.push(`clear ${i}`)
+    },
   }))
-  const pager = useSearchPager((i) => lists[i], () => lists.length)
+  const pager = useSearchPager(
+    (i) => lists[i],
+    () => lists.length,
+  )
   return { pager, lists, log }
 }
 

@@ -89,7 +89,10 @@ describe('the seed world', () => {
         // unpaid orders are recent, within the payment window; paid ones have a payment time
         const age = Date.now() - new Date(record.createTime.replace(' ', 'T')).getTime()
         if (record.status === 1) note(age >= 0 && age < windowMs, `${what}: unpaid since ${record.createTime}`)
-        note(record.status === 1 || record.status === 2003 || record.status === 2002 ? !record.payTime : !!record.payTime, `${what}: payment time ${record.payTime} at status ${record.status}`)
+        note(
+          record.status === 1 || record.status === 2003 || record.status === 2002 ? !record.payTime : !!record.payTime,
+          `${what}: payment time ${record.payTime} at status ${record.status}`,
+        )
         // the order screen reads the same record the same way
         const screen = record.type === 4 ? readOrder(record, 'goodsScreen') : readOrder(record, 'plain')
         note(screen.extInfo?.productInfo, `${what}: the order screen reads no purchase details`)
@@ -152,11 +155,15 @@ describe('the seed world', () => {
     expect(problems).toEqual([])
   })
 
-  it('gives each paid order its bill, with the payee\'s picture', async () => {
+  it("gives each paid order its bill, with the payee's picture", async () => {
     for (const userId of USERS) {
       const bills = await allPages<Record<string, any>>('/app/order/order/consumeRecord?date=', userId)
       const paid = store.data.orders.filter((o) => o.userId === userId && o.payTime)
-      for (const order of paid) note(bills.some((b) => b.orderNo === order.orderNo), `order ${order.id}: paid without a bill`)
+      for (const order of paid)
+        note(
+          bills.some((b) => b.orderNo === order.orderNo),
+          `order ${order.id}: paid without a bill`,
+        )
       for (const bill of bills) {
         picture(bill.storeHeadImage, `bill ${bill.id}`)
         filled(bill, ['title', 'name', 'payTime', 'consumeType', 'orderNo'], `bill ${bill.id}`)
@@ -173,7 +180,8 @@ describe('the seed world', () => {
       if (Number(card.money) > 0 || Number(card.scorePrice) > 0) priced(card.money, card.scorePrice, `activity ${row.id} card`)
       picture(card.image, `activity ${row.id} card`)
     }
-    for (const a of store.data.activities) for (const s of a.sessions) for (const t of s.tiers) priced(t.salePrice, t.scorePrice, `activity ${a.id} tier ${t.id}`)
+    for (const a of store.data.activities)
+      for (const s of a.sessions) for (const t of s.tiers) priced(t.salePrice, t.scorePrice, `activity ${a.id} tier ${t.id}`)
     // homestay and hotel-room cards: a night's money and points
     for (const h of await allPages<Record<string, unknown>>('/app/hhouse/house/listBySearch')) priced(h.salePrice, h.scorePrice, `homestay ${h.id}`)
     for (const r of await allPages<Record<string, unknown>>('/app/hotel/room/listBySearch')) priced(r.salePrice, r.scorePrice, `hotel room ${r.id}`)
@@ -195,10 +203,13 @@ describe('the seed world', () => {
         note(album.numbers === names.length, `venue ${v.id} album ${album.name}: ${album.numbers} over ${names.length} pictures`)
         if (album.img) picture(album.img, `venue ${v.id} album ${album.name}`)
       }
-      for (const dish of await get<{ name: string; images: string }[]>(`/app/venue/venue/venueRecommList?venueId=${v.id}`)) picture(dish.images, `venue ${v.id} dish ${dish.name}`)
+      for (const dish of await get<{ name: string; images: string }[]>(`/app/venue/venue/venueRecommList?venueId=${v.id}`))
+        picture(dish.images, `venue ${v.id} dish ${dish.name}`)
     }
     for (const c of store.data.commodities) {
-      for (const group of await get<{ name: string; showType: string; value: { item: string; img: string }[] }[]>(`/app/commodity/commodity/listGroupSpec?commodityId=${c.id}`)) {
+      for (const group of await get<{ name: string; showType: string; value: { item: string; img: string }[] }[]>(
+        `/app/commodity/commodity/listGroupSpec?commodityId=${c.id}`,
+      )) {
         if (group.showType !== 'img') continue
         for (const value of group.value) picture(value.img, `goods ${c.id} ${group.name} ${value.item}`)
         note(new Set(group.value.map((v) => v.img)).size === group.value.length, `goods ${c.id} ${group.name}: options share a picture`)

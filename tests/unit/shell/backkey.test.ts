@@ -146,7 +146,12 @@ describe('sub-windows', () => {
   test('a hide asked while the screen still loads wins; a screen that cannot load is never shown', async () => {
     let release!: () => void
     const slow = () => new Promise((resolve) => (release = () => resolve({ default: Splash })))
-    m = await mountShell({ ...base, 'pages/index/index': defineComponent({ setup: () => () => h('div', 'home') }), 'pages/index/splash/index': slow, 'pages/index/guide/index': () => Promise.reject(new Error('offline')) })
+    m = await mountShell({
+      ...base,
+      'pages/index/index': defineComponent({ setup: () => () => h('div', 'home') }),
+      'pages/index/splash/index': slow,
+      'pages/index/guide/index': () => Promise.reject(new Error('offline')),
+    })
     const splash = pages.getSubWindow('splash')!
     const showing = splash.show()
     await splash.hide()

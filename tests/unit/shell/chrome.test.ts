@@ -127,7 +127,14 @@ describe('scrolling, pull-down refresh and reach-bottom', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
-    expect(log.filter((l) => l.startsWith('home scroll'))).toEqual(['home scroll 500', 'home scroll 1140', 'home scroll 1160', 'home scroll 1190', 'home scroll 900', 'home scroll 1151'])
+    expect(log.filter((l) => l.startsWith('home scroll'))).toEqual([
+      'home scroll 500',
+      'home scroll 1140',
+      'home scroll 1160',
+      'home scroll 1190',
+      'home scroll 900',
+      'home scroll 1151',
+    ])
     expect(log.indexOf('home bottom')).toBe(log.indexOf('home scroll 1160') + 1)
   })
 

@@ -37,7 +37,7 @@ describe('a first call sent ahead of its page', () => {
     expect(await takeCall(ROUTE, '7', make('7'))).toBe('7#7')
   })
 
-  test('the shell starts a route\'s call with the decoded query before the page is set up', async () => {
+  test("the shell starts a route's call with the decoded query before the page is set up", async () => {
     const order: string[] = []
     startsEarly(ROUTE, (query) => {
       order.push(`start ${JSON.stringify(query)}`)
@@ -73,7 +73,7 @@ describe('a first call sent ahead of its page', () => {
   })
 })
 
-describe('a screen\'s first call by record id', () => {
+describe("a screen's first call by record id", () => {
   test('the page opened for an id takes the call sent for it; a page that finds none sends its own', async () => {
     const sent: string[] = []
     const houseCall = firstCall(`/${ROUTE}`, (id) => {

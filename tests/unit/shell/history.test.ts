@@ -20,7 +20,7 @@ function fakeShell() {
 describe('the browser history on a fresh start', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it('writes nothing before the first page opens, then a base entry under the app\'s top entry', () => {
+  it("writes nothing before the first page opens, then a base entry under the app's top entry", () => {
     history.replaceState(null, '', '#/pages/detail/hotel?id=2101')
     const writes: string[] = []
     vi.spyOn(history, 'replaceState').mockImplementation((state, _t, url) => void writes.push(`replace ${JSON.stringify(state)} ${url}`))

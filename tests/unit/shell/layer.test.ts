@@ -9,10 +9,7 @@ import { fakeScreen, mountShell, type Mounted } from './harness'
 const stripScreen = defineComponent({
   name: 'StripScreen',
   setup() {
-    return () =>
-      h('div', { class: 'strip', style: { transform: 'translateX(-100%)' } }, [
-        h(TavLayer, null, () => [h('div', { class: 'sheet' }, 'sheet')]),
-      ])
+    return () => h('div', { class: 'strip', style: { transform: 'translateX(-100%)' } }, [h(TavLayer, null, () => [h('div', { class: 'sheet' }, 'sheet')])])
   },
 })
 
@@ -20,7 +17,7 @@ let m: Mounted
 afterEach(() => m?.wrapper.unmount())
 
 describe('layers of a page', () => {
-  test('are drawn in the page\'s layer host, outside every container of the screen', async () => {
+  test("are drawn in the page's layer host, outside every container of the screen", async () => {
     m = await mountShell({ 'pages/index/index': fakeScreen('home'), 'pages/order/index': stripScreen })
     await pages.navigateTo({ url: '/pages/order/index' })
     await m.settle()

@@ -142,13 +142,16 @@ describe('page stack', () => {
   test('a screen whose code fails to load fails the push with the platform text, leaves the stack alone and loads again next time', async () => {
     let tries = 0
     const about = fakeScreen('about')
-    const flaky = () => (++tries === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://x.example/assets/about-1.js')) : Promise.resolve(about))
+    const flaky = () =>
+      ++tries === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://x.example/assets/about-1.js')) : Promise.resolve(about)
     m = await mountShell({ ...screens, 'pages/user/about': flaky as never })
     const r = await pages.navigateTo({ url: '/pages/user/about' })
     expect(r).toEqual({ ok: false, errMsg: 'navigateTo:fail Failed to fetch dynamically imported module' })
     expect(m.routes()).toEqual(['pages/index/index'])
     // said as a request without a reply says it: one button, the platform's words
-    await vi.waitFor(() => expect(document.querySelector('.tav-modal__content')?.textContent).toBe('navigateTo:fail Failed to fetch dynamically imported module'))
+    await vi.waitFor(() =>
+      expect(document.querySelector('.tav-modal__content')?.textContent).toBe('navigateTo:fail Failed to fetch dynamically imported module'),
+    )
     expect(document.querySelector('.tav-modal__cancel')).toBeNull()
     ;(document.querySelector('.tav-modal__confirm') as HTMLElement).click()
 

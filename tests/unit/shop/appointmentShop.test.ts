@@ -19,14 +19,38 @@ const channel = { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() }
 
 const detail = (): ShopAppointmentDetail => ({
   ...emptyShopAppointment(),
-  id: '6101', name: '高山云雾茶', image: 'http://h/tavapp/tea.png', specId: 'S6101', storeId: '7001', storeName: '自营店', storeType: 'self',
-  contract: '0571', commodity: { id: '6101', minSalePrice: 128, scorePrice: 150 },
+  id: '6101',
+  name: '高山云雾茶',
+  image: 'http://h/tavapp/tea.png',
+  specId: 'S6101',
+  storeId: '7001',
+  storeName: '自营店',
+  storeType: 'self',
+  contract: '0571',
+  commodity: { id: '6101', minSalePrice: 128, scorePrice: 150 },
   specs: [
-    { name: '规格', showType: 'txt', value: [{ id: 'a', item: '100g', img: '' }, { id: 'b', item: '250g', img: '' }] },
+    {
+      name: '规格',
+      showType: 'txt',
+      value: [
+        { id: 'a', item: '100g', img: '' },
+        { id: 'b', item: '250g', img: '' },
+      ],
+    },
     { name: '包装', showType: 'img', value: [{ id: 'c', item: '礼盒', img: 'x.png' }] },
   ],
 })
-const item = (quantity: number, salePrice = 298): SpecItem => ({ id: '61012', ids: 'b,c', name: '250g 礼盒', macketPrice: 350, salePrice, vipPrice: 280, scorePrice: 320, quantity, specificationsId: 'S6101' })
+const item = (quantity: number, salePrice = 298): SpecItem => ({
+  id: '61012',
+  ids: 'b,c',
+  name: '250g 礼盒',
+  macketPrice: 350,
+  salePrice,
+  vipPrice: 280,
+  scorePrice: 320,
+  quantity,
+  specificationsId: 'S6101',
+})
 
 function sheet() {
   const wrapper = mount(appointmentShop, { props: { detail: detail() }, attachTo: document.body })
@@ -61,7 +85,12 @@ describe('specification sheet', () => {
     await tap('.spec-tile', '礼盒')
     expect(u.request).not.toHaveBeenCalled()
     await tap('.spec-chip', '250g')
-    expect(u.request).toHaveBeenCalledWith(u.api.goodsCommodityQueryPriceBySpecRelease, { specId: 'S6101', specItemValueIdList: ['b', 'c'] }, 'POST', 'application/json')
+    expect(u.request).toHaveBeenCalledWith(
+      u.api.goodsCommodityQueryPriceBySpecRelease,
+      { specId: 'S6101', specItemValueIdList: ['b', 'c'] },
+      'POST',
+      'application/json',
+    )
   })
 
   it.each([
@@ -171,9 +200,20 @@ describe('specification sheet', () => {
     expect(event).toBe('goods')
     expect(drafts).toEqual([
       {
-        baseInfo: { invoice: null, specsName: '250g 礼盒', name: '高山云雾茶', images: 'http://h/tavapp/tea.png', storeName: '自营店', storeId: '7001', storeType: 'self' },
+        baseInfo: {
+          invoice: null,
+          specsName: '250g 礼盒',
+          name: '高山云雾茶',
+          images: 'http://h/tavapp/tea.png',
+          storeName: '自营店',
+          storeId: '7001',
+          storeType: 'self',
+        },
         productInfo: [{ ...item(2), commondityName: '高山云雾茶', image: 'http://h/tavapp/tea.png', commondityId: '6101' }],
-        type: 4, productId: '6101', storeId: '7001', number: 2,
+        type: 4,
+        productId: '6101',
+        storeId: '7001',
+        number: 2,
       },
     ])
     expect(u.requestSettled).not.toHaveBeenCalled()

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
-  allTicked, carrySelection, cartDrafts, deleteBody, readCartRow, selectAll, tickedLines, toggleLine, totalsOf, type SelectionGroup,
+  allTicked,
+  carrySelection,
+  cartDrafts,
+  deleteBody,
+  readCartRow,
+  selectAll,
+  tickedLines,
+  toggleLine,
+  totalsOf,
+  type SelectionGroup,
 } from '@/pages/shop/cartSelection'
 import type { CartLine, CartStore } from '@/types/goods'
 
@@ -11,7 +20,12 @@ const line = (commodityId: string, name: string, salePrice: number, scorePrice: 
 
 // store A: goods X in two specifications and goods Y; store B: one line
 const stores = (): CartStore[] => [
-  { id: 'c1', storeId: 'A', storeJson: { id: 'A', name: '店A', picture: 'self' }, productJson: { x1: line('X', 'x1', 30, 20), x2: line('X', 'x2', 12.5, 10, 2), y1: line('Y', 'y1', 8, 0) } },
+  {
+    id: 'c1',
+    storeId: 'A',
+    storeJson: { id: 'A', name: '店A', picture: 'self' },
+    productJson: { x1: line('X', 'x1', 30, 20), x2: line('X', 'x2', 12.5, 10, 2), y1: line('Y', 'y1', 8, 0) },
+  },
   { id: 'c2', storeId: 'B', storeJson: { id: 'B', name: '店B', picture: 'third' }, productJson: { b1: line('Z', 'b1', 0.1, 5, 3) } },
 ]
 
@@ -19,21 +33,41 @@ const tick = (...steps: [number, string][]) => steps.reduce<SelectionGroup[]>((s
 
 describe('cart selection', () => {
   it('keeps groups in first-tick order and keys in tick order; an emptied group goes away', () => {
-    expect(tick([0, 'x2'], [1, 'b1'], [0, 'x1'])).toEqual([{ index: 0, lists: ['x2', 'x1'] }, { index: 1, lists: ['b1'] }])
+    expect(tick([0, 'x2'], [1, 'b1'], [0, 'x1'])).toEqual([
+      { index: 0, lists: ['x2', 'x1'] },
+      { index: 1, lists: ['b1'] },
+    ])
     expect(tick([0, 'x1'], [1, 'b1'], [0, 'x1'])).toEqual([{ index: 1, lists: ['b1'] }])
   })
 
   it('select all ticks what is not ticked, keeping earlier ticks in place, and a second time unticks all', () => {
     const all = selectAll(tick([1, 'b1'], [0, 'y1']), stores())
-    expect(all).toEqual([{ index: 1, lists: ['b1'] }, { index: 0, lists: ['y1', 'x1', 'x2'] }])
+    expect(all).toEqual([
+      { index: 1, lists: ['b1'] },
+      { index: 0, lists: ['y1', 'x1', 'x2'] },
+    ])
     expect(allTicked(all, stores())).toBe(true)
     expect(selectAll(all, stores())).toEqual([])
     expect(allTicked([], [])).toBe(false)
   })
 
   it.each([
-    ['a line with points and one without: no points', [[0, 'x1'], [0, 'y1']], { money: 38, points: 0, count: 2 }],
-    ['every line with points', [[0, 'x1'], [0, 'x2']], { money: 55, points: 40, count: 3 }],
+    [
+      'a line with points and one without: no points',
+      [
+        [0, 'x1'],
+        [0, 'y1'],
+      ],
+      { money: 38, points: 0, count: 2 },
+    ],
+    [
+      'every line with points',
+      [
+        [0, 'x1'],
+        [0, 'x2'],
+      ],
+      { money: 55, points: 40, count: 3 },
+    ],
     ['cents that a float sum would blur', [[1, 'b1']], { money: 0.3, points: 15, count: 3 }],
     ['nothing ticked', [], { money: 0, points: 0, count: 0 }],
   ] as [string, [number, string][], object][])('totals: %s', (_case, steps, expected) => {
@@ -60,7 +94,11 @@ describe('cart selection', () => {
 describe('reading the cart rows', () => {
   const [a] = stores()
   const record = (over: Record<string, unknown> = {}) => ({
-    id: a.id, storeId: a.storeId, storeJson: JSON.stringify(a.storeJson), productJson: JSON.stringify(a.productJson), ...over,
+    id: a.id,
+    storeId: a.storeId,
+    storeJson: JSON.stringify(a.storeJson),
+    productJson: JSON.stringify(a.productJson),
+    ...over,
   })
 
   it('reads a row with both texts', () => {
@@ -82,7 +120,7 @@ describe('reading the cart rows', () => {
     expect(Object.keys(readCartRow(record({ productJson }))!.productJson)).toEqual(['x1', 'y1'])
   })
 
-  it('keeps the ticks of lines still there when the list is read again, at their rows\' new places', () => {
+  it("keeps the ticks of lines still there when the list is read again, at their rows' new places", () => {
     const before = stores()
     const [rowA, rowB] = stores()
     const { x1: _gone, ...rest } = rowA.productJson

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mosaicColumns } from '@/pages/shop/storeMosaic'
 
-const shape = (count: number) =>
-  mosaicColumns(Array.from({ length: count }, (_, i) => i + 1)).map((c) => `${c.tall ? 'T' : 'S'}${c.goods.join('')}`)
+const shape = (count: number) => mosaicColumns(Array.from({ length: count }, (_, i) => i + 1)).map((c) => `${c.tall ? 'T' : 'S'}${c.goods.join('')}`)
 
 describe('store mosaic', () => {
   it.each([

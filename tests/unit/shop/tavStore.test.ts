@@ -15,15 +15,30 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof ui>()), showTo
 const u = vi.mocked(util)
 const toastShown = vi.mocked(ui.showToast)
 
-const row = (): CartStore => reactive({
-  id: 'c1', storeId: 'A', storeJson: { id: 'A', name: '店A', picture: 'self' },
-  productJson: {
-    k1: {
-      commodity: { id: '6101', name: '高山云雾茶', images: 'http://h/t.png', minSalePrice: 128, scorePrice: 0 },
-      release: { id: 'r', ids: '', name: '100g', macketPrice: 0, salePrice: 128, vipPrice: 0, scorePrice: 0, quantity: 2, specificationsId: 'S', commondityName: '', image: '' },
+const row = (): CartStore =>
+  reactive({
+    id: 'c1',
+    storeId: 'A',
+    storeJson: { id: 'A', name: '店A', picture: 'self' },
+    productJson: {
+      k1: {
+        commodity: { id: '6101', name: '高山云雾茶', images: 'http://h/t.png', minSalePrice: 128, scorePrice: 0 },
+        release: {
+          id: 'r',
+          ids: '',
+          name: '100g',
+          macketPrice: 0,
+          salePrice: 128,
+          vipPrice: 0,
+          scorePrice: 0,
+          quantity: 2,
+          specificationsId: 'S',
+          commondityName: '',
+          image: '',
+        },
+      },
     },
-  },
-})
+  })
 
 beforeEach(() => {
   vi.useFakeTimers()

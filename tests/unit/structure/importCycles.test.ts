@@ -22,7 +22,10 @@ const STATEMENT = /^[ \t]*(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]
 function typeOnly(clause: string): boolean {
   const names = /^\{([^}]*)\}\s*from\s*$/.exec(clause.trim())?.[1]
   if (names === undefined) return false
-  const list = names.split(',').map((n) => n.trim()).filter(Boolean)
+  const list = names
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)
   return list.length > 0 && list.every((n) => n.startsWith('type '))
 }
 

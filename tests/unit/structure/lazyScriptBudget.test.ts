@@ -7,9 +7,7 @@ const incompressible = (bytes: number) => randomBytes(bytes).toString('base64')
 
 function run(files: Record<string, { code: string; isEntry?: boolean }>): string | null {
   const plugin = lazyScriptBudget()
-  const bundle = Object.fromEntries(
-    Object.entries(files).map(([fileName, f]) => [fileName, { type: 'chunk', fileName, code: f.code, isEntry: !!f.isEntry }]),
-  )
+  const bundle = Object.fromEntries(Object.entries(files).map(([fileName, f]) => [fileName, { type: 'chunk', fileName, code: f.code, isEntry: !!f.isEntry }]))
   let error: string | null = null
   const context = { error: (message: string) => (error = message) }
   const hook = plugin.generateBundle as { handler: (this: unknown, options: unknown, bundle: unknown) => void }

@@ -73,7 +73,11 @@ describe('icon font', () => {
 
   test('the glyph map covers U+E601..U+E671 and U+E83F with distinct icons', () => {
     const wanted = [...Array.from({ length: 0xe671 - 0xe601 + 1 }, (_, i) => 0xe601 + i), 0xe83f]
-    expect(Object.keys(map).map((k) => parseInt(k, 16)).sort()).toEqual(wanted)
+    expect(
+      Object.keys(map)
+        .map((k) => parseInt(k, 16))
+        .sort(),
+    ).toEqual(wanted)
     expect(new Set(Object.values(map)).size).toBe(wanted.length)
   })
 
@@ -118,16 +122,75 @@ describe('stroke to outline', () => {
     const [circle] = flattenPath('M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0')
     for (const [x, y] of circle.pts) expect(Math.hypot(x - 12, y - 12)).toBeCloseTo(9, 6)
     const [poly] = flattenPath('m2 2 3 0 0 3H1V2z')
-    expect(poly).toEqual({ pts: [[2, 2], [5, 2], [5, 5], [1, 5], [1, 2]], closed: true })
+    expect(poly).toEqual({
+      pts: [
+        [2, 2],
+        [5, 2],
+        [5, 5],
+        [1, 5],
+        [1, 2],
+      ],
+      closed: true,
+    })
     expect(flattenPath('M12 8h.01M4 4l2 2 2 -2').map((s) => s.pts.length)).toEqual([2, 3])
   })
 
   // a stroke 2 wide with round caps and joins: filled within 1 of the line, empty beyond
   test.each([
-    ['circle ring', 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0', [[12, 3], [21.9, 12], [12, 20.2]], [[12, 12], [12, 1.8], [22.2, 12]]],
-    ['square with round joins', 'M4 4h16v16h-16z', [[12, 4.9], [3.4, 3.4], [20, 12]], [[12, 12], [3.2, 3.2], [21.2, 12]]],
-    ['open chevron with round caps', 'M9 6l6 6l-6 6', [[9, 5.1], [15.9, 12], [8.2, 18]], [[9, 4.8], [12, 12], [16.2, 12]]],
-    ['dot', 'M12 8h.01', [[12, 8], [12.9, 8]], [[12, 9.2], [10.8, 8]]],
+    [
+      'circle ring',
+      'M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0',
+      [
+        [12, 3],
+        [21.9, 12],
+        [12, 20.2],
+      ],
+      [
+        [12, 12],
+        [12, 1.8],
+        [22.2, 12],
+      ],
+    ],
+    [
+      'square with round joins',
+      'M4 4h16v16h-16z',
+      [
+        [12, 4.9],
+        [3.4, 3.4],
+        [20, 12],
+      ],
+      [
+        [12, 12],
+        [3.2, 3.2],
+        [21.2, 12],
+      ],
+    ],
+    [
+      'open chevron with round caps',
+      'M9 6l6 6l-6 6',
+      [
+        [9, 5.1],
+        [15.9, 12],
+        [8.2, 18],
+      ],
+      [
+        [9, 4.8],
+        [12, 12],
+        [16.2, 12],
+      ],
+    ],
+    [
+      'dot',
+      'M12 8h.01',
+      [
+        [12, 8],
+        [12.9, 8],
+      ],
+      [
+        [12, 9.2],
+        [10.8, 8],
+      ],
+    ],
   ])('%s', (_name, d, filled, empty) => {
     const contours = flattenPath(d).flatMap((s) => strokeOutline(s))
     for (const q of filled as [number, number][]) expect(winding(contours, q), `filled at ${q}`).not.toBe(0)

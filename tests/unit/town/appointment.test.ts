@@ -25,8 +25,16 @@ const modal = vi.mocked(ui.showModal)
 
 const filled = (over: Partial<AppointmentRequest> = {}): AppointmentRequest => ({
   ...emptyAppointment(),
-  userId: '1001', mhouseId: '2401', name: '林溪', contract: '13800138001',
-  startTime: '2030-05-31 16:30', endTime: '2030-05-31 17:30', layout: '3', visitType: '1', buyType: '2', ...over,
+  userId: '1001',
+  mhouseId: '2401',
+  name: '林溪',
+  contract: '13800138001',
+  startTime: '2030-05-31 16:30',
+  endTime: '2030-05-31 17:30',
+  layout: '3',
+  visitType: '1',
+  buyType: '2',
+  ...over,
 })
 
 describe('appointment form checks', () => {
@@ -59,9 +67,13 @@ describe('appointment form checks', () => {
     expect(visitTimeText({ startTime: '2030-05-31 09:30', endTime: null })).toBe('')
   })
 
-  it.each([[3, '请输入业主姓名'], ['3', '请输入业主姓名'], ['2', '请选择渠道'], ['1', ''], [null, '']] as const)(
-    'visit type %s shows the owner field %s', (code, label) => expect(ownerLabelOf(code)).toBe(label),
-  )
+  it.each([
+    [3, '请输入业主姓名'],
+    ['3', '请输入业主姓名'],
+    ['2', '请选择渠道'],
+    ['1', ''],
+    [null, ''],
+  ] as const)('visit type %s shows the owner field %s', (code, label) => expect(ownerLabelOf(code)).toBe(label))
 })
 
 describe('town ids', () => {
@@ -85,7 +97,11 @@ describe('town ids', () => {
 // ---- the footer and the sheet --------------------------------------------------
 
 const dicts: Record<string, { typeName: string; typeValue: string }[]> = {
-  tavapp_reserveseehouse_visit_type: [{ typeName: '自行到访', typeValue: '1' }, { typeName: '渠道带访', typeValue: '2' }, { typeName: '业主推荐', typeValue: '3' }],
+  tavapp_reserveseehouse_visit_type: [
+    { typeName: '自行到访', typeValue: '1' },
+    { typeName: '渠道带访', typeValue: '2' },
+    { typeName: '业主推荐', typeValue: '3' },
+  ],
   tavapp_reserveseehouse_buy_type: [{ typeName: '全款', typeValue: '1' }],
   tavapp_hotel_layout_type: [{ typeName: '三室', typeValue: '3' }],
 }
@@ -98,7 +114,11 @@ const page = (w: VueWrapper, n: number) => w.find(`.appointment-sheet__page[data
 async function fillForm(w: VueWrapper) {
   await w.find('.appointment-field__input--name').setValue('林溪')
   await w.find('.appointment-field__input--phone').setValue('13800138001')
-  for (const [field, n] of [['layout', 4], ['buyType', 3], ['visitType', 2]] as const) {
+  for (const [field, n] of [
+    ['layout', 4],
+    ['buyType', 3],
+    ['visitType', 2],
+  ] as const) {
     await w.find(`[data-field="${field}"]`).trigger('click')
     // the last tile: the visit type "业主推荐" (code 3) asks for the owner's name
     await page(w, n).findAll('.appointment-sheet__tile').at(-1)!.trigger('click')
@@ -168,10 +188,23 @@ describe('appointment footer', () => {
       await confirm.trigger('click')
       await confirm.trigger('click')
       expect(u.requestSettled).toHaveBeenCalledOnce()
-      expect(u.requestSettled).toHaveBeenCalledWith(u.api.mhouseReserveHouse, {
-        userId: '1001', name: '林溪', contract: '13800138001', startTime: '2030-05-31 09:30', endTime: '2030-05-31 10:30',
-        layout: '3', visitType: '3', mhouseId: '2401', ownerName: null, buyType: '1',
-      }, 'POST', 'application/json')
+      expect(u.requestSettled).toHaveBeenCalledWith(
+        u.api.mhouseReserveHouse,
+        {
+          userId: '1001',
+          name: '林溪',
+          contract: '13800138001',
+          startTime: '2030-05-31 09:30',
+          endTime: '2030-05-31 10:30',
+          layout: '3',
+          visitType: '3',
+          mhouseId: '2401',
+          ownerName: null,
+          buyType: '1',
+        },
+        'POST',
+        'application/json',
+      )
 
       answer({ ok: true, result: { id: '777' } })
       await flushPromises()
@@ -232,13 +265,21 @@ describe('appointment footer', () => {
   ])('offers no tiles for a dictionary answered with %s, and only the entries of a list', async (_shape, bad) => {
     u.request.mockImplementation(async (_url: string, data?: unknown) => {
       const code = (data as { dictCode: string }).dictCode
-      return code === 'tavapp_hotel_layout_type' ? [null, 'x', { typeName: '三室', typeValue: '3' }] : code === 'tavapp_reserveseehouse_buy_type' ? bad : dicts[code]
+      return code === 'tavapp_hotel_layout_type'
+        ? [null, 'x', { typeName: '三室', typeValue: '3' }]
+        : code === 'tavapp_reserveseehouse_buy_type'
+          ? bad
+          : dicts[code]
     })
     const w = mountFooter()
     await w.find('.appointment-town__book').trigger('click')
     await flushPromises()
     expect(page(w, 3).findAll('.appointment-sheet__tile')).toHaveLength(0)
-    expect(page(w, 4).findAll('.appointment-sheet__tile').map((t) => t.text())).toEqual(['三室'])
+    expect(
+      page(w, 4)
+        .findAll('.appointment-sheet__tile')
+        .map((t) => t.text()),
+    ).toEqual(['三室'])
     expect(page(w, 2).findAll('.appointment-sheet__tile')).toHaveLength(3)
   })
 

@@ -51,7 +51,7 @@ describe('reading listed favourites by kind', () => {
   })
 
   it('goods keep the record itself with the parsed product, and the favourite’s own id', () => {
-    const goods = { id: 'g1', name: "农家'土'蜂蜜 \"特级\"", images: 'g.png', minSalePrice: 39.9, scorePrice: 12 }
+    const goods = { id: 'g1', name: '农家\'土\'蜂蜜 "特级"', images: 'g.png', minSalePrice: 39.9, scorePrice: 12 }
     const [row] = toRows([listed('f9', 'commodity', singleQuoted(goods))], 1)
     expect(row.id).toBe('f9')
     expect(row.productId).toBe('p-f9')

@@ -71,7 +71,12 @@ describe('feedback screen', () => {
     await wrapper.find('.feedback-submit').trigger('click')
     expect(http.request).toHaveBeenCalledTimes(1)
     expect(http.request.mock.calls[0][0].data).toEqual({
-      nick: '林小溪', real_name: '林溪', type: 2, content: '地图打不开', contact: '', images: '',
+      nick: '林小溪',
+      real_name: '林溪',
+      type: 2,
+      content: '地图打不开',
+      contact: '',
+      images: '',
     })
     waiting[0](envelope(200, 'fb-1'))
     await flushPromises()

@@ -74,7 +74,10 @@ describe('mine tab', () => {
     for (const [text, route, gated] of table) {
       util.navTo.mockClear()
       await byText(wrapper, text).trigger('click')
-      expect(util.navTo.mock.calls.map(([r, g]) => [r, Boolean(g)]), text).toEqual([[route, gated]])
+      expect(
+        util.navTo.mock.calls.map(([r, g]) => [r, Boolean(g)]),
+        text,
+      ).toEqual([[route, gated]])
     }
   })
 
@@ -145,7 +148,12 @@ describe('mine tab', () => {
 })
 
 describe('favourite cards', () => {
-  const row = (extra: Record<string, unknown>) => ({ id: 'p-1', favouriteId: 'f-1', data: { id: 'f-1', productId: 'p-1', type: 'x', openUrl: 'u', createBy: '1', createTime: 't', type_dictText: 'k' }, ...extra })
+  const row = (extra: Record<string, unknown>) => ({
+    id: 'p-1',
+    favouriteId: 'f-1',
+    data: { id: 'f-1', productId: 'p-1', type: 'x', openUrl: 'u', createBy: '1', createTime: 't', type_dictText: 'k' },
+    ...extra,
+  })
   const stubs = { 'tav-image': true, 'tav-house': true, 'tav-venue': true }
 
   it.each([

@@ -63,7 +63,10 @@ describe('a favourites list', () => {
     http.replies.push(reply([favourite('f1', 'p1', 'hhouse')]))
     await list.loadData()
     await flushPromises()
-    expect(http.calls).toEqual([{ name: '', type: 'hhouse' }, { name: '', type: 'hhouse' }])
+    expect(http.calls).toEqual([
+      { name: '', type: 'hhouse' },
+      { name: '', type: 'hhouse' },
+    ])
     expect(list.rowCount).toBe(1)
   })
 })

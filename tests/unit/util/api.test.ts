@@ -26,7 +26,9 @@ describe('endpoint map', () => {
     expect(api.orderRefund).toMatch(/\/approvalRefund$/)
     expect(api.getCheckPayStatus).toMatch(/\/app\/pay\/checkAlipay$/)
     expect(api.hhousePayOrder).toMatch(/\/app\/activity\/activity\/payOrder$/)
-    expect(Object.keys(api)).toEqual(expect.arrayContaining(['hhouselistOtherHouse', 'OrderQueryByMasterOrderId', 'OrderListTripOrders', 'goodsActivitygetActivity']))
+    expect(Object.keys(api)).toEqual(
+      expect.arrayContaining(['hhouselistOtherHouse', 'OrderQueryByMasterOrderId', 'OrderListTripOrders', 'goodsActivitygetActivity']),
+    )
   })
 
   it('run-time families resolve to their keys', () => {

@@ -115,8 +115,7 @@ export const overlay = {
 
 /** A reply of the back end as the platform HTTP client hands it over. */
 export const reply = (data: unknown) => ({ ok: true as const, statusCode: 200, data, header: {} })
-export const envelope = (code: number, result: unknown = null, message = '', success = code === 200) =>
-  reply({ code, success, message, result })
+export const envelope = (code: number, result: unknown = null, message = '', success = code === 200) => reply({ code, success, message, result })
 
 /** Lets pending promise callbacks run. */
 export const flush = () => new Promise((r) => setTimeout(r, 0))

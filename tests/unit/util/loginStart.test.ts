@@ -12,7 +12,8 @@ beforeEach(() => vi.clearAllMocks())
 describe('the log-in a gated push starts', () => {
   it('says when its code cannot be fetched, and fetches it again on the next start', async () => {
     const userOneclickLogin = vi.fn()
-    const load = vi.fn()
+    const load = vi
+      .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/session-1.js'))
       .mockResolvedValue({ userOneclickLogin })
     startLogin(load)

@@ -62,7 +62,7 @@ describe('pay against the local back end', () => {
     expect(store.data.payments.filter((p) => p.orderIds.includes('5001'))).toEqual([expect.objectContaining({ method: 'alipay', money: 688 })])
   })
 
-  it('points: the password and the points amount go through; the balance drops by the order\'s own points', async () => {
+  it("points: the password and the points amount go through; the balance drops by the order's own points", async () => {
     const before = store.user('1001')!.coin
     pay.init({ id: '5002', scoreMoney: 1, payment: 'coin', payType: 'coin', payPassword: '123456' })
     await expect(pay.appPay()).resolves.toEqual({ code: 200 })
@@ -70,7 +70,7 @@ describe('pay against the local back end', () => {
     expect(store.user('1001')!.coin).toBe(before - 120)
   })
 
-  it('a wrong payment password: the server\'s message in a dialog and no outcome', async () => {
+  it("a wrong payment password: the server's message in a dialog and no outcome", async () => {
     pay.init({ id: '5002', scoreMoney: 120, payment: 'coin', payType: 'coin', payPassword: '000000' })
     let settled = false
     void (pay.appPay() as Promise<unknown>).then(() => (settled = true))

@@ -16,7 +16,12 @@ const FORM = 'application/x-www-form-urlencoded'
 const sent = (i = 0) => http.request.mock.calls[i][0]
 
 async function outcome(p: unknown): Promise<unknown> {
-  return Promise.race([Promise.resolve(p), flush().then(flush).then(() => 'pending')])
+  return Promise.race([
+    Promise.resolve(p),
+    flush()
+      .then(flush)
+      .then(() => 'pending'),
+  ])
 }
 
 beforeEach(() => resetFakes())

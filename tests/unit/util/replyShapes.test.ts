@@ -14,7 +14,11 @@ import { installErrorReport } from '@/util/errorReport'
 
 describe('no usable record', () => {
   it.each([
-    ['hotel room', hotelRoomDetailOf, [null, undefined, 'x', [], {}, { appHotelRoomVO: {} }, { appHotelRoomVO: { hotelRoom: { id: '' } } }, { appHotelRoomVO: [{ hotelRoom: { id: '1' } }] }]],
+    [
+      'hotel room',
+      hotelRoomDetailOf,
+      [null, undefined, 'x', [], {}, { appHotelRoomVO: {} }, { appHotelRoomVO: { hotelRoom: { id: '' } } }, { appHotelRoomVO: [{ hotelRoom: { id: '1' } }] }],
+    ],
     ['town house', townHouseDetailOf, [null, 'x', [], {}, { mhouseHouse: 'x' }, { mhouseHouse: { name: 'no id' } }]],
     ['goods', goodsDetailOf, [null, 'x', [], {}, { store: {} }, { commodity: [] }]],
     ['town building', townBuildingOf, [null, 'x', [], 5]],
@@ -43,52 +47,90 @@ describe('rows of a paged reply', () => {
     expect(pageRowsOf(reply)).toEqual(rows)
   })
 
-  it.each([[9, 9], ['12', 12], ['', 0], [null, 0], [undefined, 0], [-1, 0], [2.5, 0], ['x', 0], [{}, 0], [[3], 0]])(
-    'reads the count %j as %j', (total, count) => expect(countOf(total)).toBe(count),
-  )
+  it.each([
+    [9, 9],
+    ['12', 12],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [-1, 0],
+    [2.5, 0],
+    ['x', 0],
+    [{}, 0],
+    [[3], 0],
+  ])('reads the count %j as %j', (total, count) => expect(countOf(total)).toBe(count))
 })
 
 describe('usable records with wrong parts', () => {
   it.each(['x', { a: 1 }, null, 5])('homestay: lists that are %j read as empty', (bad) => {
     const d = homestayDetailOf({
       hhouseHouse: { id: '2101', name: '溪畔小院', labels: ['a'] },
-      landlord: bad, attributeList: bad, facilityList: bad, placeList: bad, picList: bad, titletype: [bad],
+      landlord: bad,
+      attributeList: bad,
+      facilityList: bad,
+      placeList: bad,
+      picList: bad,
+      titletype: [bad],
     })!
     // a record stands for the landlord; the lists take none of it
     const part = typeof bad === 'object' && bad !== null ? bad : null
     expect(d).toEqual({
       hhouseHouse: { id: '2101', name: '溪畔小院', labels: '' },
-      landlord: part, attributeList: [], facilityList: [], placeList: [], picList: [], titletype: null,
+      landlord: part,
+      attributeList: [],
+      facilityList: [],
+      placeList: [],
+      picList: [],
+      titletype: null,
     })
   })
 
   it('homestay: entries that are not records and pictures without a name are left out', () => {
-    const d = homestayDetailOf({ hhouseHouse: { id: 2101 }, facilityList: [null, { facilityName: 'wifi' }, 'x'], picList: [{ img: 'a.png' }, { img: 3 }, null], landlord: { id: 'l1', name: ['x'] } })!
+    const d = homestayDetailOf({
+      hhouseHouse: { id: 2101 },
+      facilityList: [null, { facilityName: 'wifi' }, 'x'],
+      picList: [{ img: 'a.png' }, { img: 3 }, null],
+      landlord: { id: 'l1', name: ['x'] },
+    })!
     expect(d).toMatchObject({ facilityList: [{ facilityName: 'wifi' }], picList: [{ img: 'a.png' }], landlord: { id: 'l1', name: '' } })
   })
 
   it.each(['x', { a: 1 }, null, 5])('activity: lists and parts that are %j read as empty', (bad) => {
     const d = activityDetailOf({
       activity: { id: '4101', name: '萤火虫夜游', labels: ['热门'] },
-      sponsor: bad, detailList: bad, ticketNoticeList: bad, ticketReleaseVO: bad, programList: bad, activityMusicList: bad,
+      sponsor: bad,
+      detailList: bad,
+      ticketNoticeList: bad,
+      ticketReleaseVO: bad,
+      programList: bad,
+      activityMusicList: bad,
     })!
     // a record stands for the sponsor and the ticket summary; the lists take none of it
     const part = typeof bad === 'object' && bad !== null ? bad : null
     expect(d).toEqual({
       activity: { id: '4101', name: '萤火虫夜游', labels: '' },
-      sponsor: part, ...(part ? { ticketReleaseVO: part } : {}), detailList: [], ticketNoticeList: [], programList: [], activityMusicList: [],
+      sponsor: part,
+      ...(part ? { ticketReleaseVO: part } : {}),
+      detailList: [],
+      ticketNoticeList: [],
+      programList: [],
+      activityMusicList: [],
     })
   })
 
   it('activity: notices keep their texts, pictures and music without a name are left out', () => {
     const d = activityDetailOf({
-      activity: { id: '4101' }, ticketReleaseVO: { price: 99 },
-      detailList: [{ id: 'a', img: 'a.png' }, { id: 'b' }, 'x'], ticketNoticeList: [{ title: '须知', description: ['x'] }, null],
+      activity: { id: '4101' },
+      ticketReleaseVO: { price: 99 },
+      detailList: [{ id: 'a', img: 'a.png' }, { id: 'b' }, 'x'],
+      ticketNoticeList: [{ title: '须知', description: ['x'] }, null],
       activityMusicList: [{ music: 'm.mp3' }, { music: null }],
     })!
     expect(d).toMatchObject({
-      ticketReleaseVO: { price: 99 }, detailList: [{ id: 'a', img: 'a.png' }],
-      ticketNoticeList: [{ title: '须知', description: '' }], activityMusicList: [{ music: 'm.mp3' }],
+      ticketReleaseVO: { price: 99 },
+      detailList: [{ id: 'a', img: 'a.png' }],
+      ticketNoticeList: [{ title: '须知', description: '' }],
+      activityMusicList: [{ music: 'm.mp3' }],
     })
   })
 
@@ -111,19 +153,29 @@ describe('usable records with wrong parts', () => {
 
   it('goods: store and detail pictures missing or wrong', () => {
     expect(goodsDetailOf({ commodity: { id: '6101', name: 3 }, details: [{ id: 'a', img: 'p.png' }, { id: 'b', img: {} }, 'x'] })).toEqual({
-      commodity: { id: '6101', name: 3 }, store: {}, details: [{ id: 'a', img: 'p.png' }],
+      commodity: { id: '6101', name: 3 },
+      store: {},
+      details: [{ id: 'a', img: 'p.png' }],
     })
   })
 
   it('town building: tags not a text, lists not lists', () => {
     expect(townBuildingOf({ id: '2301', lables: ['溪谷'], houseList: 'x', venueList: [{ id: 'v', images: [] }] })).toMatchObject({
-      lables: '', houseList: [], venueList: [{ id: 'v', images: '' }],
+      lables: '',
+      houseList: [],
+      venueList: [{ id: 'v', images: '' }],
     })
   })
 
   it('play tab: rows without an id are left out and tags that are not a text become none', () => {
-    const page = playActivityPage({ ok: true, result: { records: [{ id: '1', labels: ['热门'] }, 'x', null, { name: 'no id' }, { id: '2', labels: '热门' }] as never, total: 5 } })
-    expect(page.ok && page.result!.records.map((r) => [r.id, r.labels])).toEqual([['1', ''], ['2', '热门']])
+    const page = playActivityPage({
+      ok: true,
+      result: { records: [{ id: '1', labels: ['热门'] }, 'x', null, { name: 'no id' }, { id: '2', labels: '热门' }] as never, total: 5 },
+    })
+    expect(page.ok && page.result!.records.map((r) => [r.id, r.labels])).toEqual([
+      ['1', ''],
+      ['2', '热门'],
+    ])
     expect(activityTagOf(['热门'] as never)).toBeNull()
     expect(activityTagOf('热门')?.label).toBe('热门')
   })

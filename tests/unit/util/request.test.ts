@@ -18,7 +18,12 @@ registerSessionLogin()
 const ADDR = 'http://api.test/app/x/list'
 
 async function state(p: Promise<unknown>): Promise<'settled' | 'pending'> {
-  return Promise.race([p.then(() => 'settled' as const), flush().then(() => flush()).then(() => 'pending' as const)])
+  return Promise.race([
+    p.then(() => 'settled' as const),
+    flush()
+      .then(() => flush())
+      .then(() => 'pending' as const),
+  ])
 }
 
 beforeEach(() => {

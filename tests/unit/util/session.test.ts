@@ -19,7 +19,11 @@ registerSessionLogin()
 
 const user = (over: Record<string, unknown> = {}) => ({ id: 'u7', token: 'tok-7', phone: '13812345678', nick: '阿青', ...over }) as UserInfo
 
-const profile = (over = {}) => ({ ok: true, provider: 'weixin', userInfo: { openId: 'oid-1', unionId: 'uni-1', nickName: '山野', avatarUrl: 'https://img.test/a.png?s=1&t=2', ...over } })
+const profile = (over = {}) => ({
+  ok: true,
+  provider: 'weixin',
+  userInfo: { openId: 'oid-1', unionId: 'uni-1', nickName: '山野', avatarUrl: 'https://img.test/a.png?s=1&t=2', ...over },
+})
 
 beforeEach(() => {
   resetFakes()
@@ -175,14 +179,20 @@ describe('userOneclickLogin through the carrier sheet', () => {
 })
 
 describe('thridLogin', () => {
-  it('posts the profile with the provider\'s one-use token in the query and logs in a user that has a phone', async () => {
+  it("posts the profile with the provider's one-use token in the query and logs in a user that has a phone", async () => {
     social.getUserInfo.mockResolvedValue(profile({ nickName: 'A&B' }))
     http.request.mockResolvedValue(envelope(200, user()))
     await expect(thridLogin('weixin')).resolves.toEqual(user())
     const sent = http.request.mock.calls[0][0]
     expect(sent.method).toBe('POST')
     expect(sent.data).toBeUndefined()
-    expect(Object.fromEntries(new URL(sent.url).searchParams)).toEqual({ loginType: 'wechat', thirdId: 'oid-1', thirdName: 'A&B', unionId: 'uni-1', accessToken: 'grant-1' })
+    expect(Object.fromEntries(new URL(sent.url).searchParams)).toEqual({
+      loginType: 'wechat',
+      thirdId: 'oid-1',
+      thirdName: 'A&B',
+      unionId: 'uni-1',
+      accessToken: 'grant-1',
+    })
     expect(getToken()).toBe('tok-7')
   })
 

@@ -58,7 +58,9 @@ describe('share panel', () => {
     expect(views.nvMask.visible).toBe(false)
     expect(views.nvImageMenu.visible).toBe(false)
     const texts = (views.nvImageMenu.ops as { tag: string; text?: string; src?: string }[]).map((o) => o.text ?? o.src)
-    expect(texts).toEqual(expect.arrayContaining(['取消', '微信好友', '微信朋友圈', '/static/images/public/wechatfriend.png', '/static/images/public/wechatmoments.png']))
+    expect(texts).toEqual(
+      expect.arrayContaining(['取消', '微信好友', '微信朋友圈', '/static/images/public/wechatfriend.png', '/static/images/public/wechatmoments.png']),
+    )
   })
 
   it('action shows, close hides and reports; close while hidden returns nothing', () => {

@@ -34,7 +34,10 @@ const entry = (over: Partial<SplashAdvert> = {}): SplashAdvert => ({
 })
 
 /** The advert list answers with `list`; the media download answers with `download`. */
-function serve(list: unknown, download: { ok: true; statusCode: number; tempFilePath: string } | { ok: false; errMsg: string } = { ok: true, statusCode: 200, tempFilePath: 'tmp/a.png' }) {
+function serve(
+  list: unknown,
+  download: { ok: true; statusCode: number; tempFilePath: string } | { ok: false; errMsg: string } = { ok: true, statusCode: 200, tempFilePath: 'tmp/a.png' },
+) {
   http.request.mockImplementation(async ({ url }: { url: string }) => (url === api.getSplash ? reply(list) : envelope(200, { version: '1.2.2' })))
   http.downloadFile.mockImplementation(() => ({ result: Promise.resolve(download) }))
 }
@@ -208,9 +211,7 @@ describe('update check', () => {
     http.request.mockResolvedValue(envelope(200, { version }))
     autoCheckUpdate()
     await flush()
-    expect(dialogs.map((d) => d.options)).toEqual(
-      offered ? [{ content: '发现新版本，是否升级？', confirmText: '去升级', cancelText: '暂不升级' }] : [],
-    )
+    expect(dialogs.map((d) => d.options)).toEqual(offered ? [{ content: '发现新版本，是否升级？', confirmText: '去升级', cancelText: '暂不升级' }] : [])
   })
 
   it('"去升级" opens the update screen, "暂不升级" nothing', async () => {

@@ -2,8 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { chooserYears, monthHeading, recordFigures, type ConsumeRecord } from '@/pages/wallet/bills'
 
 const record = (r: Partial<ConsumeRecord>): ConsumeRecord => ({
-  id: '1', storeHeadImage: '', title: '', name: '', consumeCoin: 0, consumeAmount: 0, payType: 'coin',
-  coinBalanceStr: '0', payTime: '2026-03-05 10:00:00', status: '', consumeType: '', orderNo: '', ...r,
+  id: '1',
+  storeHeadImage: '',
+  title: '',
+  name: '',
+  consumeCoin: 0,
+  consumeAmount: 0,
+  payType: 'coin',
+  coinBalanceStr: '0',
+  payTime: '2026-03-05 10:00:00',
+  status: '',
+  consumeType: '',
+  orderNo: '',
+  ...r,
 })
 
 describe('record figures', () => {

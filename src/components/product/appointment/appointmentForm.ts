@@ -21,7 +21,13 @@ export function emptyAppointment(): AppointmentRequest {
 
 /** Every field but the owner's name must be filled. */
 export const REQUIRED_FIELDS: readonly (keyof AppointmentRequest)[] = Object.freeze([
-  'name', 'contract', 'buyType', 'endTime', 'layout', 'startTime', 'visitType',
+  'name',
+  'contract',
+  'buyType',
+  'endTime',
+  'layout',
+  'startTime',
+  'visitType',
 ])
 
 export const MSG_INCOMPLETE = '请将信息填写完整'

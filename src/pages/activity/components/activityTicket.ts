@@ -3,9 +3,7 @@
 import { getBackgroundColor, ObjectIsNull, roundCents, serverStaticPath, verifyIdentityCode, verifyPhone } from '@/util/util'
 import { makeFavourite } from '@/components/tav-nav/favourite'
 import type { FavouriteRecord, MapMarker } from '@/types/records'
-import type {
-  ActivityAppointmentDetail, ActivityDetail, ActivityOrderRequest, ContactPerson, TicketLine, TicketShowing, TicketTier,
-} from '@/types/activity'
+import type { ActivityAppointmentDetail, ActivityDetail, ActivityOrderRequest, ContactPerson, TicketLine, TicketShowing, TicketTier } from '@/types/activity'
 
 export const NO_SHOWINGS = '获取场次票品失败，该活动未设置场次票品'
 
@@ -22,8 +20,18 @@ export function emptyActivityDetail(): ActivityDetail {
 
 export function emptyAppointment(): ActivityAppointmentDetail {
   return {
-    id: null, name: null, image: null, stopSaleTime: null, quantity: null, price: null, scorePrice: null,
-    latitude: null, longitude: null, address: null, buyNotice: null, sponsorId: null,
+    id: null,
+    name: null,
+    image: null,
+    stopSaleTime: null,
+    quantity: null,
+    price: null,
+    scorePrice: null,
+    latitude: null,
+    longitude: null,
+    address: null,
+    buyNotice: null,
+    sponsorId: null,
   }
 }
 
@@ -33,9 +41,18 @@ export function appointmentOf(detail: ActivityDetail): ActivityAppointmentDetail
   const a = detail.activity
   const r = detail.ticketReleaseVO
   return {
-    id: a.id, name: a.name, image: serverStaticPath(firstPicture(a.images)),
-    stopSaleTime: r ? r.stopSaleTime : null, quantity: r ? r.quantity : null, price: r ? r.price : null, scorePrice: r ? r.scorePrice : null,
-    latitude: a.latitude, longitude: a.longitude, address: a.address, buyNotice: a.buyNotice, sponsorId: a.sponsorId,
+    id: a.id,
+    name: a.name,
+    image: serverStaticPath(firstPicture(a.images)),
+    stopSaleTime: r ? r.stopSaleTime : null,
+    quantity: r ? r.quantity : null,
+    price: r ? r.price : null,
+    scorePrice: r ? r.scorePrice : null,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    address: a.address,
+    buyNotice: a.buyNotice,
+    sponsorId: a.sponsorId,
   }
 }
 
@@ -48,8 +65,14 @@ export function activityFavourite(detail: ActivityDetail): FavouriteRecord {
     productId: a.id,
     storeId: a.sponsorId,
     product: {
-      id: a.id, name: a.name, address: a.address, time: r?.firstDate ?? null, images: a.images, label: a.labels,
-      price: amountOr0(r?.price), scorePrice: amountOr0(r?.scorePrice),
+      id: a.id,
+      name: a.name,
+      address: a.address,
+      time: r?.firstDate ?? null,
+      images: a.images,
+      label: a.labels,
+      price: amountOr0(r?.price),
+      scorePrice: amountOr0(r?.scorePrice),
     },
     store: detail.sponsor,
   })
@@ -61,21 +84,32 @@ export function activityFavourite(detail: ActivityDetail): FavouriteRecord {
 export function activityMarkers(detail: ActivityDetail): MapMarker[] {
   const a = detail.activity
   if (!a || a.id === undefined) return []
-  return [{
-    id: `markers${a.id}`, latitude: a.latitude, longitude: a.longitude, title: a.name,
-    iconPath: '/static/images/detail/map-point.png', width: 20, height: 20,
-  }]
+  return [
+    {
+      id: `markers${a.id}`,
+      latitude: a.latitude,
+      longitude: a.longitude,
+      title: a.name,
+      iconPath: '/static/images/detail/map-point.png',
+      width: 20,
+      height: 20,
+    },
+  ]
 }
 
 /** Label tags in order, coloured by position. */
 export function labelTags(labels: string | null | undefined): { text: string; background: string; color: string }[] {
   if (!labels) return []
-  return String(labels).split(',').map((text, i) => ({ text, background: getBackgroundColor(i, 0.2), color: getBackgroundColor(i) }))
+  return String(labels)
+    .split(',')
+    .map((text, i) => ({ text, background: getBackgroundColor(i, 0.2), color: getBackgroundColor(i) }))
 }
 
 /** "2021-05-01" and "2021-06-30" give "2021.05.01 - 06.30". */
 export function dateRange(first: string, last: string): string {
-  return `${String(first ?? '').replace(/-/g, '.')} - ${String(last ?? '').slice(5).replace(/-/g, '.')}`
+  return `${String(first ?? '').replace(/-/g, '.')} - ${String(last ?? '')
+    .slice(5)
+    .replace(/-/g, '.')}`
 }
 
 // ---- ticket bar -------------------------------------------------------------
@@ -93,8 +127,16 @@ export const canBook = (d: ActivityAppointmentDetail) => Number(d.quantity ?? 0)
 
 export function emptyTicketLine(): TicketLine {
   return {
-    id: null, ticketDate: null, sessionStart: null, sessionEnd: null, ticketId: null, ticketName: null,
-    quantity: 1, salePrice: null, marketPrice: null, vipPrice: null,
+    id: null,
+    ticketDate: null,
+    sessionStart: null,
+    sessionEnd: null,
+    ticketId: null,
+    ticketName: null,
+    quantity: 1,
+    salePrice: null,
+    marketPrice: null,
+    vipPrice: null,
   }
 }
 
@@ -127,20 +169,24 @@ export function orderProblem(person: ContactPerson, line: TicketLine): string | 
   if (
     ObjectIsNull(person as unknown as Record<string, unknown>, true, ['name', 'contract', 'idCard']) ||
     ObjectIsNull(line as unknown as Record<string, unknown>, true, ['id', 'ticketName'])
-  ) return '请将信息填写完整'
+  )
+    return '请将信息填写完整'
   if (!verifyIdentityCode(person.idCard)) return '请输入正确的身份证号'
   if (!verifyPhone(person.contract)) return '请输入正确的手机号'
   return null
 }
 
-export function orderRequest(
-  detail: ActivityAppointmentDetail, pid: string, line: TicketLine, person: ContactPerson, count: number,
-): ActivityOrderRequest {
+export function orderRequest(detail: ActivityAppointmentDetail, pid: string, line: TicketLine, person: ContactPerson, count: number): ActivityOrderRequest {
   // money leaves the app rounded to cents (3 × 19.9 is 59.7, not 59.699…)
   const price = roundCents(count * Number(line.salePrice ?? 0))
   const snapshot = {
-    id: detail.id, image: detail.image, name: detail.name, address: detail.address,
-    latitude: detail.latitude, longitude: detail.longitude, buyNotice: detail.buyNotice,
+    id: detail.id,
+    image: detail.image,
+    name: detail.name,
+    address: detail.address,
+    latitude: detail.latitude,
+    longitude: detail.longitude,
+    buyNotice: detail.buyNotice,
   }
   return {
     baseInfo: JSON.stringify(snapshot),

@@ -31,9 +31,7 @@ export const prizeDetailRoute = (id: string | number): string => routeOf('/pages
  * starts again on a pull (the indicator stops 500 ms after the pull).
  */
 export function usePrizePages<Row>(address: string) {
-  const list = createNumberedList<Row>(PAGE_SIZE, (pageNo, pageSize) =>
-    requestSettled<PagedResult<Row>>(address, { pageNo, pageSize }),
-  )
+  const list = createNumberedList<Row>(PAGE_SIZE, (pageNo, pageSize) => requestSettled<PagedResult<Row>>(address, { pageNo, pageSize }))
   onLoad(() => void list.refresh())
   onReachBottom(() => void list.loadMore())
   onPullDownRefresh(() => {

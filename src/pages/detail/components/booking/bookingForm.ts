@@ -15,8 +15,23 @@ export const MSG_NO_ORDER = '订单创建失败，请稍后重试'
 
 export function emptyAppointmentDetail(): AppointmentDetail {
   return {
-    id: '', name: '', image: '', salePrice: 0, macketPrice: 0, scorePrice: 0, hotelId: '', hotelName: '', type: null,
-    latitude: null, longitude: null, address: '', releaseEndDate: null, bookNotice: '', description: '', buyNotice: '', contract: '',
+    id: '',
+    name: '',
+    image: '',
+    salePrice: 0,
+    macketPrice: 0,
+    scorePrice: 0,
+    hotelId: '',
+    hotelName: '',
+    type: null,
+    latitude: null,
+    longitude: null,
+    address: '',
+    releaseEndDate: null,
+    bookNotice: '',
+    description: '',
+    buyNotice: '',
+    contract: '',
   }
 }
 
@@ -57,15 +72,43 @@ export function appointmentOfRoom(room: Partial<HotelRoomRecord>): AppointmentDe
 
 export function emptyOrderForm(): OrderCreateRequest {
   const orderRelease: OrderRelease = {
-    name: null, idCard: null, contract: null, arriveTime: null, liveInDate: null, liveOutDate: null, days: null,
-    personDescription: null, unitPrice: null, price: null, quantity: 1,
-    platformDiscountTitle: null, platformDiscount: null, hhouseDiscountTitle: null, hhouseDiscount: null,
-    vipDiscountTitle: null, vipDiscount: null, couponDiscountTitle: null, couponDiscount: null,
-    serviceCharge: null, otherCharge: null, hotelRoomId: null, scorePrice: null,
+    name: null,
+    idCard: null,
+    contract: null,
+    arriveTime: null,
+    liveInDate: null,
+    liveOutDate: null,
+    days: null,
+    personDescription: null,
+    unitPrice: null,
+    price: null,
+    quantity: 1,
+    platformDiscountTitle: null,
+    platformDiscount: null,
+    hhouseDiscountTitle: null,
+    hhouseDiscount: null,
+    vipDiscountTitle: null,
+    vipDiscount: null,
+    couponDiscountTitle: null,
+    couponDiscount: null,
+    serviceCharge: null,
+    otherCharge: null,
+    hotelRoomId: null,
+    scorePrice: null,
   }
   return {
-    baseInfo: null, extInfo: null, orderRelease, statementInfo: null, price: null,
-    payPrice: null, discountPrice: null, payType: null, productId: null, storeId: null, coin: null, type: null,
+    baseInfo: null,
+    extInfo: null,
+    orderRelease,
+    statementInfo: null,
+    price: null,
+    payPrice: null,
+    discountPrice: null,
+    payType: null,
+    productId: null,
+    storeId: null,
+    coin: null,
+    type: null,
   }
 }
 

@@ -56,8 +56,21 @@ export type VenueOffer = VenueComboRecord | VenueVoucherRecord
 export type VenueOrderType = 5 | 6
 
 const emptyOffer = (): OfferFields => ({
-  id: '', name: '', images: '', labels: '', notice: '', discountLimit: '', originalPrice: '', salePrice: '', scorePrice: '',
-  service: '', salesVolume: '', limits: '', venue: null, reviews: '', reviewList: [],
+  id: '',
+  name: '',
+  images: '',
+  labels: '',
+  notice: '',
+  discountLimit: '',
+  originalPrice: '',
+  salePrice: '',
+  scorePrice: '',
+  service: '',
+  salesVolume: '',
+  limits: '',
+  venue: null,
+  reviews: '',
+  reviewList: [],
 })
 
 /** The package screen's frame before the reply: empty values, no tags. */

@@ -29,7 +29,10 @@ export function emptySpecItem(): SpecItem {
 
 /** The chosen values' texts in group order, groups without a choice left out. */
 export function specsNameOf(chosen: (SpecValue | undefined)[]): string {
-  return chosen.filter((v): v is SpecValue => !!v).map((v) => v.item).join(' ')
+  return chosen
+    .filter((v): v is SpecValue => !!v)
+    .map((v) => v.item)
+    .join(' ')
 }
 
 /** Every group has a choice (and there is at least one group). */
