@@ -9,6 +9,7 @@ import { sendSmsCode, takeCode as takeSmsCode } from '../sms.js'
 import { smsNotice } from '../requestLog.js'
 import { publicUser, store, type UserRow } from '../store.js'
 import { takeSocialGrant } from '../socialSim.js'
+import { blankUser } from '../userRows.js'
 
 // Log-in, phone binding, password recovery and change, phone-number change and
 // social-account binding. Who the user is comes from the session or from an SMS
@@ -143,28 +144,6 @@ async function setPassword(user: UserRow, password: string, keepToken: string | 
   revokeUser(user.id, keepToken)
   // a new password proved some other way ends a lock of the old one
   accountFailures.forget(accountKey(user, ''))
-}
-
-function blankUser(id: string, phone: string, nick: string): UserRow {
-  return {
-    id,
-    phone,
-    nick,
-    realName: '',
-    avatar: '',
-    gender: 3,
-    birthday: '',
-    address: '',
-    memo: '',
-    vipIdentity: 0,
-    coin: 0,
-    configPrivateMsg: 1,
-    wechatName: '',
-    wechatNameDecrypt: '',
-    passwordHash: null,
-    payPasswordHash: null,
-    thirdIds: {},
-  }
 }
 
 // A social account without a phone is known to the app only by this id until it

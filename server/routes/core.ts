@@ -6,6 +6,7 @@ import { defineRoute, paginate } from '../route.js'
 import { issueToken } from '../session.js'
 import { publicUser, store, type UserRow } from '../store.js'
 import { testFlag } from '../testControl.js'
+import { blankUser } from '../userRows.js'
 
 // Start-up and shared-component endpoints: the splash-advert list, the version
 // check, the cloud function of the carrier one-click log-in, banners and a
@@ -16,25 +17,7 @@ const resourceHost = (req: FastifyRequest) => `${req.protocol}://${req.host}`
 function userForPhone(phone: string): UserRow {
   let user = store.data.users.find((u) => u.phone === phone)
   if (!user) {
-    user = {
-      id: store.nextId(),
-      phone,
-      nick: `用户${phone.slice(-4)}`,
-      realName: '',
-      avatar: '',
-      gender: 3,
-      birthday: '',
-      address: '',
-      memo: '',
-      vipIdentity: 0,
-      coin: 0,
-      configPrivateMsg: 1,
-      wechatName: '',
-      wechatNameDecrypt: '',
-      passwordHash: null,
-      payPasswordHash: null,
-      thirdIds: {},
-    }
+    user = blankUser(store.nextId(), phone, `用户${phone.slice(-4)}`)
     store.data.users.push(user)
   }
   return user
