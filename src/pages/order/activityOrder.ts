@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/pages'
 import { roundCents, truncPoints, verifyDomain } from '@/util/util'
 import type { ActivitySnapshot, ContactPerson, TicketLine } from '@/types/activity'
 import type { OrderRecord } from '@/types/orders'
-import { readOrder, type ReadOrder } from './records'
+import { emptyOrderFields, readOrder, type ReadOrder } from './records'
 import { ticketDay } from './orderCards'
 import { actionRow, actionsOf, type CodeOrderActions } from './codeOrderActions'
 
@@ -25,23 +25,7 @@ const num = (v: unknown) => {
 /** What the screen shows before its order arrives. */
 export function emptyActivityOrder(): ActivityOrder {
   return {
-    id: '',
-    code: '',
-    type: 3,
-    status: 0,
-    productId: '',
-    storeId: null,
-    number: 0,
-    price: 0,
-    payPrice: null,
-    coin: null,
-    payType: null,
-    payTime: null,
-    createTime: '',
-    masterOrderId: null,
-    logisticCode: null,
-    logisticCompanyCode: null,
-    baseInfo: {},
+    ...emptyOrderFields(3),
     extInfo: { productInfo: {}, commonPerson: {} },
   }
 }

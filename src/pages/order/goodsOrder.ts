@@ -5,7 +5,7 @@ import type { AddressRecord } from '@/types/records'
 import type { GoodsOrderBase, GoodsOrderDraft } from '@/types/goods'
 import type { GoodsOrderLine, OrderRecord, OrderSnapshot, StayLine, TicketOrderLine, VenueOrderLine } from '@/types/orders'
 import { roundCents, serverStaticPath, truncPoints } from '@/util/util'
-import { goodsTotals, readOrder, type OrderReader } from './records'
+import { emptyOrderFields, goodsTotals, readOrder, type OrderReader } from './records'
 import { orderButton } from './orderButtons'
 
 const num = (v: unknown) => {
@@ -90,23 +90,7 @@ export interface GoodsOrder extends Omit<OrderRecord, 'baseInfo' | 'extInfo'> {
 
 export function emptyGoodsOrder(): GoodsOrder {
   return {
-    id: '',
-    code: '',
-    type: 4,
-    status: 0,
-    productId: '',
-    storeId: null,
-    number: 0,
-    price: 0,
-    payPrice: null,
-    coin: null,
-    payType: null,
-    payTime: null,
-    createTime: '',
-    masterOrderId: null,
-    logisticCode: null,
-    logisticCompanyCode: null,
-    baseInfo: {},
+    ...emptyOrderFields(4),
     extInfo: { productInfo: [], commonPerson: {} },
   }
 }

@@ -72,12 +72,12 @@ export function readStayOrder(record: OrderRecord): StayOrder {
   }
 }
 
-/** What a stay screen shows before its order arrives. */
-export function emptyStayOrder(): StayOrder {
+/** The fields every order screen shows before its order arrives, of an order of `type`. */
+export function emptyOrderFields(type: OrderType) {
   return {
     id: '',
     code: '',
-    type: 2,
+    type: type,
     status: 0,
     productId: '',
     storeId: null,
@@ -92,6 +92,13 @@ export function emptyStayOrder(): StayOrder {
     logisticCode: null,
     logisticCompanyCode: null,
     baseInfo: {},
+  }
+}
+
+/** What a stay screen shows before its order arrives. */
+export function emptyStayOrder(): StayOrder {
+  return {
+    ...emptyOrderFields(2),
     extInfo: { productInfo: {} },
   }
 }
