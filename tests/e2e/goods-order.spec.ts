@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
-import { CREATE_ORDER, draft, GoodsOrderApp } from './pages/goodsOrder'
+import { CREATE_ORDER, draft, GoodsOrderApp, mixedGoodsOrder } from './pages/goodsOrder'
 
 // Goods 6101 (store 7001, own-run): spec 61011 at 128 yuan / 150 points; goods 6103
 // (store 7003): spec 61031 at 58 yuan / 65 points. User 1001 holds 5000 points,
@@ -168,31 +168,7 @@ test('an unpaid order: amount without points, leaving asks, "去支付" opens a 
   const res = await page.request.post('/__test/action', {
     data: {
       name: 'createOrder',
-      userId: DEMO.member.id,
-      type: 4,
-      productId: '6104,6103',
-      productName: '稻香新米',
-      salePrice: 97.9,
-      scorePrice: 0,
-      storeId: '7003',
-      masterOrderId: 'M-mixed',
-      baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
-      extInfo: JSON.stringify({
-        productInfo: [
-          {
-            id: '61041',
-            commondityId: '6104',
-            commondityName: '稻香新米',
-            name: '2.5kg',
-            salePrice: 39.9,
-            scorePrice: 45,
-            quantity: 1,
-            image: '/tavapp/fixtures/goods-rice.png',
-          },
-          { ...HONEY, quantity: 1, image: '/tavapp/fixtures/goods-honey.png' },
-        ],
-        commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
-      }),
+      ...mixedGoodsOrder(DEMO.member.id),
     },
   })
   const mixed = (await res.json()).result

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEMO } from './pages/mine'
 import { OrderListApp } from './pages/orderList'
+import { mixedGoodsOrder } from './pages/goodsOrder'
 
 // User 1001's seed orders, newest first. Trips: 5001 hotel room unpaid (1 night,
 // 688 yuan or 688 points), 5002 ticket unpaid (99 yuan or 120 points), 5202 two
@@ -81,42 +82,7 @@ test('trip and goods cards show their kind, status, lines, amounts and the butto
     }),
   })
   // a goods order one of whose lines has no points price
-  const mixed = await app.createOrder({
-    userId: DEMO.member.id,
-    type: 4,
-    productId: '6104,6103',
-    productName: '稻香新米',
-    salePrice: 97.9,
-    scorePrice: 0,
-    storeId: '7003',
-    masterOrderId: 'M-mixed',
-    baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
-    extInfo: JSON.stringify({
-      productInfo: [
-        {
-          id: '61041',
-          commondityId: '6104',
-          commondityName: '稻香新米',
-          name: '2.5kg',
-          salePrice: 39.9,
-          scorePrice: 45,
-          quantity: 1,
-          image: '/tavapp/fixtures/goods-rice.png',
-        },
-        {
-          id: '61031',
-          commondityId: '6103',
-          commondityName: '百花蜂蜜',
-          name: '500g',
-          salePrice: 58,
-          scorePrice: 0,
-          quantity: 1,
-          image: '/tavapp/fixtures/goods-honey.png',
-        },
-      ],
-      commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
-    }),
-  })
+  const mixed = await app.createOrder(mixedGoodsOrder(DEMO.member.id))
   await app.open('/pages/order/index')
   const trips: [string, string, string, RegExp, string[]][] = [
     [pkg.id, '套餐', '待付款', /¥ 504\s*¥ 384\/2\.1积分/, ['取消订单', '立即支付']],

@@ -71,3 +71,46 @@ export class GoodsOrderApp extends StayOrderApp {
     return (await this.requests()).filter((r) => r.url.includes(CREATE_ORDER)).length
   }
 }
+
+/**
+ * The test action's record of an unpaid goods order one of whose lines (the honey)
+ * has no points price: its amount is shown and paid without points.
+ */
+export function mixedGoodsOrder(userId: string): Record<string, unknown> {
+  return {
+    userId,
+    type: 4,
+    productId: '6104,6103',
+    productName: '稻香新米',
+    salePrice: 97.9,
+    scorePrice: 0,
+    storeId: '7003',
+    masterOrderId: 'M-mixed',
+    baseInfo: JSON.stringify({ storeName: '山里农场', storeType: 'third', storeId: '7003' }),
+    extInfo: JSON.stringify({
+      productInfo: [
+        {
+          id: '61041',
+          commondityId: '6104',
+          commondityName: '稻香新米',
+          name: '2.5kg',
+          salePrice: 39.9,
+          scorePrice: 45,
+          quantity: 1,
+          image: '/tavapp/fixtures/goods-rice.png',
+        },
+        {
+          id: '61031',
+          commondityId: '6103',
+          commondityName: '百花蜂蜜',
+          name: '500g',
+          salePrice: 58,
+          scorePrice: 0,
+          quantity: 1,
+          image: '/tavapp/fixtures/goods-honey.png',
+        },
+      ],
+      commonPerson: { id: 'addr-1001-1', name: '林溪', phone: '13800138001', region: '浙江 杭州市 西湖区', address: '龙井路 18 号 溪山小院' },
+    }),
+  }
+}
