@@ -5,6 +5,13 @@ import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
+import { sendEarlyCalls, type EarlyPlan } from './src/platform/earlyReplies'
+import { appendQuery, DEFAULT_TIMEOUT } from './src/platform/httpBasics'
+import { storedKey } from './src/platform/storage'
+import { baseFields } from './src/util/fields'
+import { homeFirstCalls } from './src/util/homeCalls'
+import { remoteApiHosts } from './src/util/remoteHosts'
+import { appSettings } from './src/pageTable'
 
 // The app names its pictures, fonts and data by "/static/..." paths; the folder
 // src/static is copied whole into the build under that name.
@@ -185,6 +192,28 @@ function devServer(): Plugin {
   }
 }
 
+// The home's first calls leave from the page itself, as soon as its markup is
+// read: the entry script then finds their replies in, and the home is drawn with
+// its data in its first frame instead of a frame later (src/platform/earlyReplies.ts).
+// The script is the function's own source with the build's plan.
+export function homeEarlyPlan(env: 'formal' | 'local' | 'test'): EarlyPlan {
+  return {
+    route: appSettings.entryPage,
+    host: env === 'local' ? (process.env.TAV_LOCAL_HOST ?? '') : remoteApiHosts[env],
+    calls: homeFirstCalls.map(([path, query]) => appendQuery(path, query)),
+    tokenKey: storedKey(baseFields.token),
+    tokenHeader: baseFields.token,
+    timeoutMs: DEFAULT_TIMEOUT,
+  }
+}
+function earlyCalls(env: 'formal' | 'local' | 'test'): Plugin {
+  const plan = homeEarlyPlan(env)
+  return {
+    name: 'tav-early-calls',
+    transformIndexHtml: () => [{ tag: 'script', children: `(${sendEarlyCalls.toString()})(${JSON.stringify(plan)})`, injectTo: 'head' }],
+  }
+}
+
 // TAV_ENV names the back-end environment a build talks to: "local" (npm start,
 // browser tests), "test", and anything else is a release build for "formal".
 function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
@@ -194,6 +223,7 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
 export default defineConfig(() => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
   plugins: [
+    earlyCalls(envOf(process.env.TAV_ENV)),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     staticFolder(),
     quietBuild(),

@@ -12,6 +12,7 @@ import { appSettings } from './pageTable'
 import { installErrorReport } from './util/errorReport'
 import { registerLoginStarter } from './util/token'
 import { startLogin } from './util/loginStart'
+import { earlyRepliesIn } from './platform/earlyReplies'
 
 // Saved files must be readable before a screen that may show one opens. The home
 // does not wait for the file store (its splash waits for it itself).
@@ -41,4 +42,9 @@ function boot() {
   app.mount('#app')
 }
 
-boot()
+// The home's first calls left from the page's markup (earlyReplies.ts); their replies
+// usually come in with this script or just after. Mounting once they are in draws
+// the home with its data in one frame; a slow reply holds the start no longer than this.
+const EARLY_WAIT_MS = 120
+
+void earlyRepliesIn(EARLY_WAIT_MS).then(boot)

@@ -3,6 +3,9 @@
 // page can show it. The screen names a starter for its route once its code is
 // loaded; the shell runs it with the page's query when it opens that route; the
 // page then takes the call it finds for the same key instead of making its own.
+// The shell builds the page once those replies are in, or after a short wait,
+// so that a page whose reply comes promptly is drawn with its record in its
+// first frame rather than empty first and filled a frame later.
 
 type Starter = (query: Record<string, string>) => void
 
@@ -25,15 +28,37 @@ export function startsEarly(route: string, starter: Starter): void {
   starters.set(route.replace(/^\//, ''), starter)
 }
 
-/** Runs the starter of a route about to open, if it has one (the shell). */
-export function startEarly(route: string, query: Record<string, string>): void {
+const isThenable = (v: unknown): v is PromiseLike<unknown> => typeof (v as PromiseLike<unknown> | null)?.then === 'function'
+
+/** One promise for what a starter sent: a call, or a record of calls; null when it sent none. */
+function repliesOf(calls: unknown): Promise<unknown> | null {
+  if (isThenable(calls)) return Promise.resolve(calls)
+  const list = calls && typeof calls === 'object' ? Object.values(calls).filter(isThenable) : []
+  return list.length ? Promise.all(list) : null
+}
+
+/** Settles when `replies` does or after `capMs`, whichever comes first (a failed call never settles). */
+export function settledWithin(replies: PromiseLike<unknown>, capMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, capMs)))
+  return Promise.race([Promise.resolve(replies).then(() => undefined), cap]).then(() => clearTimeout(timer))
+}
+
+/**
+ * Runs the starter of a route about to open, if it has one (the shell). Gives
+ * the replies of the calls it sent, or null when it sent none.
+ */
+export function startEarly(route: string, query: Record<string, string>): Promise<unknown> | null {
   const starter = starters.get(route)
-  if (!starter) return
+  if (!starter) return null
   try {
     starter({ ...query })
   } catch {
     // the page makes its own call as usual
+    return null
   }
+  const ahead = started.get(route)
+  return ahead ? repliesOf(ahead.calls) : null
 }
 
 /** Sends a route's first calls ahead (`make` sends them), under the key its page will ask for. */

@@ -3,11 +3,13 @@
 // { ok: false, errMsg }. Nothing here logs: replies may carry secrets.
 
 import { recordCall, registerTestHook } from './testHook'
+import { takeEarlyReply } from './earlyReplies'
 import {
+  appendQuery,
   cleanHeaders,
+  formEncode,
   reasonOf,
   record,
-  scalarText,
   timeoutOf,
   type DownloadOptions,
   type DownloadProgress,
@@ -26,28 +28,6 @@ function headerValue(header: Header | undefined, name: string): string | undefin
   if (!header) return undefined
   const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
   return key === undefined ? undefined : String(header[key])
-}
-
-/** Record members as "k=v&…"; missing members are left out, records and lists go as JSON. */
-export function formEncode(data: unknown): string {
-  if (data === undefined || data === null) return ''
-  if (typeof data !== 'object') return String(data)
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(scalarText(v))}`)
-  }
-  return parts.join('&')
-}
-
-export function appendQuery(url: string, data: unknown): string {
-  const query = typeof data === 'string' ? data.replace(/^[?&]/, '') : formEncode(data)
-  if (!query) return url
-  const hash = url.indexOf('#')
-  const base = hash >= 0 ? url.slice(0, hash) : url
-  const frag = hash >= 0 ? url.slice(hash) : ''
-  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
-  return base + sep + query + frag
 }
 
 function parseBody(text: string): any {
@@ -105,6 +85,10 @@ export async function request(options: RequestOptions): Promise<HttpReply> {
     return { ok: false, errMsg: `request:fail ${reasonOf(e)}` }
   }
   recordCall(record.requests, { method: prepared.method, url: prepared.url.split('?')[0] })
+  // the same call may have left from the page's markup already (earlyReplies.ts)
+  const ahead = takeEarlyReply(prepared.method, prepared.url, prepared.headers, prepared.body)
+  const early = ahead && (await ahead)
+  if (early) return { ok: true, statusCode: early.status, data: parseBody(early.text), header: Object.fromEntries(early.headers) }
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -75,3 +75,25 @@ export function reasonOf(e: unknown): string {
   if (e instanceof Error && e.message) return e.message
   return 'network error'
 }
+
+/** Record members as "k=v&…"; missing members are left out, records and lists go as JSON. */
+export function formEncode(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof data !== 'object') return String(data)
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(scalarText(v))}`)
+  }
+  return parts.join('&')
+}
+
+export function appendQuery(url: string, data: unknown): string {
+  const query = typeof data === 'string' ? data.replace(/^[?&]/, '') : formEncode(data)
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash >= 0 ? url.slice(0, hash) : url
+  const frag = hash >= 0 ? url.slice(hash) : ''
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + query + frag
+}

@@ -7,6 +7,9 @@ import { registerTestHook } from './testHook'
 
 const PREFIX = 'tav:'
 
+/** The localStorage key a value is kept under. */
+export const storedKey = (key: string): string => PREFIX + key
+
 // Where localStorage is missing or refuses (private mode, full quota), values
 // live in memory for the session so that callers still read back what they wrote.
 const memory = new Map<string, string>()

@@ -2,7 +2,7 @@
 // paths keep the back end's own spellings (Qery, Eddit, Useed, the trailing
 // space of listRecommends on the hotel side).
 import { environment, resourceDomain, serverDomain } from './config'
-import { homePaths } from './homeApi'
+import { homePaths } from './homeCalls'
 
 export { environment, serverDomain }
 

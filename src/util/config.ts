@@ -4,6 +4,7 @@
 // serves the app, the API, the resource folder and the operator's web pages
 // on one port. TAV_LOCAL_HOST overrides that origin for a phone on the LAN.
 import { pageOrigin } from '@/platform/system'
+import { remoteApiHosts } from './remoteHosts'
 
 export type Environment = 'formal' | 'local' | 'test'
 
@@ -12,9 +13,9 @@ export const environment: Environment = __TAV_ENV__
 const localHost = (): string => (__TAV_LOCAL_HOST__ || pageOrigin()).replace(/\/+$/, '')
 
 export const apiHosts: Readonly<Record<Environment, string>> = Object.freeze({
-  formal: 'https://api.tavrel.cn',
+  formal: remoteApiHosts.formal,
   local: environment === 'local' ? localHost() : 'http://192.168.1.20:8081',
-  test: 'http://test.tavrel.cn:8083',
+  test: remoteApiHosts.test,
 })
 
 export interface HostSet {

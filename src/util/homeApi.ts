@@ -2,13 +2,7 @@
 // first chunk carries these and not the whole map: src/util/api.ts spreads them
 // into it, and `api.bannerList` and the rest stay the same addresses.
 import { serverDomain } from './config'
-
-export const homePaths = {
-  bannerList: '/app/banner/banner/list',
-  hhouseList: '/app/hhouse/house/list',
-  mhouseList: '/app/mhouse/house/list',
-  venueList: '/app/venue/venue/venueList',
-} as const
+import { homePaths } from './homeCalls'
 
 /** The four on the environment's API host. */
 export const homeApi: Readonly<Record<keyof typeof homePaths, string>> = Object.freeze({

@@ -141,3 +141,50 @@ test('a first run shows the guide over the home, which is drawn behind it with t
   await app.expectDrawn()
   await expect(app.subWindow('splash')).toBeHidden()
 })
+
+// The home's four first calls leave from the page's markup; the app takes their
+// replies instead of calling again, and draws the home with them in its first
+// frame. The same holds for a venue card: its detail comes up with its record.
+test('the first calls go out once each, with the session when there is one, and the home and a venue detail come up with their data', async ({ page }) => {
+  const FIRST = ['/app/banner/banner/list', '/app/mhouse/house/list', '/app/venue/venue/venueList', '/app/hhouse/house/list']
+  const sent: Array<{ path: string; token: string | undefined }> = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (FIRST.includes(path) || path === '/app/venue/venue/venueFirstInfo') sent.push({ path, token: r.headers()['x-access-token'] })
+  })
+  // what a page showed in the first frame that drew it
+  await page.addInitScript(() => {
+    const firstSeen: Record<string, string> = {}
+    ;(window as unknown as { __firstSeen: Record<string, string> }).__firstSeen = firstSeen
+    const probes: Record<string, string> = { 'pages/index/index': '.venue-card__title', 'pages/punch/detail': '.punch-detail__title' }
+    const frame = () => {
+      for (const [route, title] of Object.entries(probes)) {
+        const pageEl = document.querySelector(`.tav-page[data-route="${route}"]`)
+        if (pageEl && !(route in firstSeen)) firstSeen[route] = pageEl.querySelector(title)?.textContent?.trim() ?? ''
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  const firstSeen = () => page.evaluate(() => (window as unknown as { __firstSeen: Record<string, string> }).__firstSeen)
+
+  await app.quietStart()
+  await app.expectDrawn()
+  expect((await firstSeen())['pages/index/index']).toBe('青禾温泉')
+  await app.home.locator('.venue-card').first().tap()
+  await app.expectOn('pages/punch/detail')
+  await expect(page.locator('.tav-page--current .punch-detail__title')).toHaveText('青禾温泉')
+  expect((await firstSeen())['pages/punch/detail']).toBe('青禾温泉')
+  await operationsDone(page)
+  expect(sent.map((s) => s.path).sort()).toEqual([...FIRST, '/app/venue/venue/venueFirstInfo'].sort())
+  expect(sent.every((s) => s.token === undefined)).toBe(true)
+
+  // a session is sent with the calls from the page too, and they are still taken
+  sent.length = 0
+  await page.evaluate(() => localStorage.setItem('tav:X-Access-Token', JSON.stringify({ v: 'e2e-session' })))
+  await app.load()
+  await app.expectDrawn()
+  await operationsDone(page)
+  expect(sent.map((s) => s.path).sort()).toEqual([...FIRST].sort())
+  expect(sent.map((s) => s.token)).toEqual(FIRST.map(() => 'e2e-session'))
+})

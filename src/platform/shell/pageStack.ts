@@ -8,7 +8,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
 import { appSettings, pageTable as defaultTable, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
-import { startEarly } from '../earlyCalls'
+import { settledWithin, startEarly } from '../earlyCalls'
 import { showLoadFailure } from '../codeLoad'
 import { setActiveShell, activeShell } from './activeShell'
 import { createEventChannel, type EventChannel } from './eventChannel'
@@ -29,6 +29,10 @@ import {
   type ScreenRegistry,
   type WindowRecord,
 } from './windowRecords'
+
+// How long a page opened with its first call waits for that reply before it is
+// built anyway (then it shows its record when the reply comes).
+const FIRST_REPLY_WAIT_MS = 100
 
 export interface ShellOptions {
   /** route -> screen; by default every src/pages/<route>.vue of the page table and the sub-windows */
@@ -393,10 +397,12 @@ export class Shell {
 
   /** A page for an operation, or the operation's failure when its screen cannot load. */
   private async pageFor(verb: string, entry: PageRoute, parsed?: ParsedRoute, channel?: EventChannel): Promise<PageRecord | NavResult> {
-    // the screen's first call leaves now, not once its page is built
-    startEarly(entry.route, parsed?.query ?? {})
+    // the screen's first call leaves now, not once its page is built; the page is
+    // built once its reply is in (or the wait is over), so it comes up with its record
+    const ahead = startEarly(entry.route, parsed?.query ?? {})
     try {
-      return await this.createPage(entry, parsed, channel)
+      const [page] = await Promise.all([this.createPage(entry, parsed, channel), ahead && settledWithin(ahead, FIRST_REPLY_WAIT_MS)])
+      return page
     } catch (err) {
       // the screen's code could not be fetched: the user is told, and stays where they were
       return fail(showLoadFailure(verb, err))

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import * as pages from '@/platform/pages'
 import { callAhead, firstCall, resetEarlyCalls, startsEarly, takeCall } from '@/platform/earlyCalls'
 import { fakeScreen, log, mountShell, type Mounted } from './harness'
@@ -56,6 +57,39 @@ describe('a first call sent ahead of its page', () => {
     await Promise.resolve()
     expect(order).toEqual(['start {"id":"2101&x=1"}', 'setup', 'took 2101&x=1'])
     expect(log).toContain('hotel load')
+  })
+
+  test('the page is built once the reply of its first call is in; a reply that is slow holds it no longer than the wait', async () => {
+    const order: string[] = []
+    let answer: (v: string) => void = () => {}
+    startsEarly(ROUTE, (query) => {
+      callAhead(ROUTE, query.id, () => ({
+        record: new Promise<string>((resolve) => (answer = resolve)).then((v) => {
+          order.push(`reply ${v}`)
+          return v
+        }),
+      }))
+    })
+    m = await mountShell({
+      'pages/index/index': fakeScreen('home'),
+      [ROUTE]: fakeScreen('hotel', { setup: () => void order.push('setup') }),
+    })
+    const opened = pages.navigateTo({ url: `/${ROUTE}?id=1` })
+    await flushPromises()
+    expect(order).toEqual([])
+    answer('one')
+    expect((await opened).ok).toBe(true)
+    expect(order).toEqual(['reply one', 'setup'])
+
+    // a reply that never comes: the page opens when the wait is over, empty
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    order.length = 0
+    const second = pages.navigateTo({ url: `/${ROUTE}?id=2` })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(order).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await second).ok).toBe(true)
+    expect(order).toEqual(['setup'])
   })
 
   test('a starter that throws leaves the page to make its own call', async () => {

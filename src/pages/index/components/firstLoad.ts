@@ -1,7 +1,10 @@
 // The home's four first-load calls, sent together. The entry starts them as soon
 // as it knows the home opens first, so that they travel while the home's code
 // loads; the home takes that start once and asks anew after (a pull-down refresh).
+// On a start from the page's address the same calls have left from the page's
+// markup before (src/platform/earlyReplies.ts), and these take their replies.
 import { homeApi as api } from '@/util/homeApi'
+import { homeFirstQueries as query } from '@/util/homeCalls'
 import { request, requestAll } from '@/util/request'
 import type { PagedResult } from '@/types/api'
 import type { BannerRecord } from '@/types/records'
@@ -9,11 +12,10 @@ import type { HomeHomestay, HomeTownHouse, HomeVenue } from './feed'
 
 function askFirstLoad() {
   return requestAll([
-    request<PagedResult<BannerRecord>>(api.bannerList, { pageType: 'index' }),
-    request<PagedResult<HomeTownHouse>>(api.mhouseList, { pageNo: 1, pageSize: 3 }),
-    // this list spells its page number "pageNO"
-    request<PagedResult<HomeVenue>>(api.venueList, { pageNO: 1, pageSize: 3, venueRecommend: 1 }),
-    request<PagedResult<HomeHomestay>>(api.hhouseList, { pageNo: 1, pageSize: 2 }),
+    request<PagedResult<BannerRecord>>(api.bannerList, { ...query.bannerList }),
+    request<PagedResult<HomeTownHouse>>(api.mhouseList, { ...query.mhouseList }),
+    request<PagedResult<HomeVenue>>(api.venueList, { ...query.venueList }),
+    request<PagedResult<HomeHomestay>>(api.hhouseList, { ...query.hhouseList }),
   ] as const)
 }
 
