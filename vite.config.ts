@@ -201,6 +201,7 @@ export function homeEarlyPlan(env: 'formal' | 'local' | 'test'): EarlyPlan {
     route: appSettings.entryPage,
     host: env === 'local' ? (process.env.TAV_LOCAL_HOST ?? '') : remoteApiHosts[env],
     calls: homeFirstCalls.map(([path, query]) => appendQuery(path, query)),
+    firstStartKey: storedKey(baseFields.oneStart),
     tokenKey: storedKey(baseFields.token),
     tokenHeader: baseFields.token,
     timeoutMs: DEFAULT_TIMEOUT,

@@ -19,6 +19,12 @@ export interface EarlyPlan {
   host: string
   /** each call's path with its query, written as the HTTP client writes it */
   calls: string[]
+  /**
+   * where the first-start mark is stored (0 once the first-run guide is done): a
+   * first start sends nothing ahead, as the guide opens over the home and its code
+   * and pictures come first
+   */
+  firstStartKey: string
   /** where the session token is stored (the storage's own key, prefix included), and its header */
   tokenKey: string
   tokenHeader: string
@@ -57,13 +63,17 @@ export function sendEarlyCalls(plan: EarlyPlan): void {
   try {
     const route = location.hash.replace(/^#\/?/, '').split('?')[0]
     if (route && route !== plan.route) return
-    let token = ''
-    try {
-      const box = JSON.parse(localStorage.getItem(plan.tokenKey) || 'null')
-      if (box && typeof box === 'object' && 'v' in box && box.v !== '' && box.v !== null && box.v !== undefined) token = String(box.v)
-    } catch {
-      token = ''
+    const stored = (key: string): unknown => {
+      try {
+        const box = JSON.parse(localStorage.getItem(key) || 'null')
+        return box && typeof box === 'object' && 'v' in box ? box.v : undefined
+      } catch {
+        return undefined
+      }
     }
+    if (stored(plan.firstStartKey) !== 0) return
+    const session = stored(plan.tokenKey)
+    const token = session === '' || session === null || session === undefined ? '' : String(session)
     const header: Record<string, string> = {}
     if (token) header[plan.tokenHeader] = token
     const host = (plan.host || location.origin).replace(/\/+$/, '')

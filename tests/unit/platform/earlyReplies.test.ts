@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { sendEarlyCalls, takeEarlyReply, type EarlyPlan } from '@/platform/earlyReplies'
@@ -28,6 +28,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 // every call a case sent, so that none lands in the next case
 const sentCalls: Array<Promise<unknown>> = []
+beforeEach(() => localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 })))
 afterEach(async () => {
   await Promise.all(sentCalls.splice(0))
   hits.length = 0
@@ -40,6 +41,7 @@ const plan = (over: Partial<EarlyPlan> = {}): EarlyPlan => ({
   route: 'pages/index/index',
   host: base,
   calls: ['/a?x=1', '/b?y=2'],
+  firstStartKey: 'tav:one-start',
   tokenKey: 'tav:X-Access-Token',
   tokenHeader: 'X-Access-Token',
   timeoutMs: 5000,
@@ -84,7 +86,11 @@ describe('calls sent from the page before the app runs', () => {
     expect(hits).toHaveLength(3)
   })
 
-  test('an address that opens another screen sends nothing; one that opens the home, or none, does', async () => {
+  test('a first start, or an address that opens another screen, sends nothing; a later start on the home, or no address, does', async () => {
+    localStorage.removeItem('tav:one-start')
+    runAsWritten(plan())
+    expect(window.__tavEarly).toBeUndefined()
+    localStorage.setItem('tav:one-start', JSON.stringify({ v: 0 }))
     location.hash = '#/pages/punch/detail?id=1'
     runAsWritten(plan())
     expect(window.__tavEarly).toBeUndefined()
@@ -108,7 +114,13 @@ describe('calls sent from the page before the app runs', () => {
     const built = homeEarlyPlan('local')
     expect(built.calls).toEqual(homeFirstCalls.map(([path, query]) => appendQuery(path, query)))
     expect(built.calls).toContain('/app/venue/venue/venueList?pageNO=1&pageSize=3&venueRecommend=1')
-    expect(built).toMatchObject({ route: 'pages/index/index', host: '', tokenKey: 'tav:X-Access-Token', tokenHeader: 'X-Access-Token' })
+    expect(built).toMatchObject({
+      route: 'pages/index/index',
+      host: '',
+      firstStartKey: 'tav:one-start',
+      tokenKey: 'tav:X-Access-Token',
+      tokenHeader: 'X-Access-Token',
+    })
     expect(homeEarlyPlan('formal').host).toBe('https://api.tavrel.cn')
   })
 })
