@@ -211,7 +211,8 @@ function earlyCalls(env: 'formal' | 'local' | 'test'): Plugin {
   const plan = homeEarlyPlan(env)
   return {
     name: 'tav-early-calls',
-    transformIndexHtml: () => [{ tag: 'script', children: `(${sendEarlyCalls.toString()})(${JSON.stringify(plan)})`, injectTo: 'head' }],
+    // before the style sheet and the entry: a script after a style sheet waits for it
+    transformIndexHtml: (html) => html.replace('<title>', `<script>(${sendEarlyCalls.toString()})(${JSON.stringify(plan)})</script>\n    <title>`),
   }
 }
 
