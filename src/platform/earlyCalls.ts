@@ -37,11 +37,18 @@ function repliesOf(calls: unknown): Promise<unknown> | null {
   return list.length ? Promise.all(list) : null
 }
 
-/** Settles when `replies` does or after `capMs`, whichever comes first (a failed call never settles). */
+/**
+ * Settles when `replies` settles or after `capMs`, whichever comes first; it never
+ * fails (a failed call of the app never settles, and one that rejects is the page's to show).
+ */
 export function settledWithin(replies: PromiseLike<unknown>, capMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, capMs)))
-  return Promise.race([Promise.resolve(replies).then(() => undefined), cap]).then(() => clearTimeout(timer))
+  const settled = Promise.resolve(replies).then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.race([settled, cap]).then(() => clearTimeout(timer))
 }
 
 /**

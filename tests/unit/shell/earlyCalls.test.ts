@@ -90,6 +90,14 @@ describe('a first call sent ahead of its page', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect((await second).ok).toBe(true)
     expect(order).toEqual(['setup'])
+    vi.useRealTimers()
+
+    // a call that fails outright does not fail the navigation: the page opens and shows it
+    startsEarly(ROUTE, (query) => callAhead(ROUTE, query.id, () => Promise.reject(new Error('offline'))))
+    order.length = 0
+    const third = await pages.navigateTo({ url: `/${ROUTE}?id=3` })
+    expect(third.ok).toBe(true)
+    expect(order).toEqual(['setup'])
   })
 
   test('a starter that throws leaves the page to make its own call', async () => {
