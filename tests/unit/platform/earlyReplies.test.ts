@@ -72,7 +72,7 @@ describe('calls sent from the page before the app runs', () => {
     expect(hits).toHaveLength(3)
   })
 
-  test.each([
+  test.each<[string, { url: string; header: Record<string, string>; method?: string }]>([
     ['another session', { url: '/a?x=1', header: { 'X-Access-Token': 'tok-2' } }],
     ['no session', { url: '/a?x=1', header: {} }],
     ['another query', { url: '/a?x=2', header: { 'X-Access-Token': 'tok-1' } }],
