@@ -14,16 +14,10 @@ import { registerLoginStarter } from './util/token'
 import { startLogin } from './util/loginStart'
 import { earlyRepliesIn } from './platform/earlyReplies'
 
-// The home's first calls left from the page's markup (earlyReplies.ts); their replies
-// usually come in with this script or just after. The home opens once they are in, so
-// it is drawn with its data in one frame; a slow reply holds it no longer than this.
-const EARLY_WAIT_MS = 120
-
-// What the first page waits for. Saved files must be readable before a screen that may
-// show one opens; the home does not wait for the file store (its splash waits for it
-// itself), only for the replies of its first calls.
-function readyFor(route: string): Promise<void> {
-  return route === appSettings.entryPage ? earlyRepliesIn(EARLY_WAIT_MS) : import('./platform/files').then((files) => files.initFiles())
+// Saved files must be readable before a screen that may show one opens. The home
+// does not wait for the file store (its splash waits for it itself).
+function filesFor(route: string): Promise<void> | undefined {
+  return route === appSettings.entryPage ? undefined : import('./platform/files').then((files) => files.initFiles())
 }
 
 function boot() {
@@ -34,7 +28,7 @@ function boot() {
     history: true,
     // the entry page opens beneath every start: its screen comes with this chunk
     screens: appScreens({ [appSettings.entryPage]: homeScreen }),
-    ready: readyFor,
+    ready: filesFor,
     onFirstRoute: (route) => warmFirstScreen(route, useStore(pinia)),
   })
   const app = createApp(Root)
@@ -48,4 +42,9 @@ function boot() {
   app.mount('#app')
 }
 
-boot()
+// The home's first calls left from the page's markup (earlyReplies.ts); their replies
+// usually come in with this script or just after. Mounting once they are in draws
+// the home with its data in one frame; a slow reply holds the start no longer than this.
+const EARLY_WAIT_MS = 120
+
+void earlyRepliesIn(EARLY_WAIT_MS).then(boot)
