@@ -167,6 +167,16 @@ test('the first calls go out once each, with the session when there is one, and 
     requestAnimationFrame(frame)
   })
   const firstSeen = () => page.evaluate(() => (window as unknown as { __firstSeen: Record<string, string> }).__firstSeen)
+  // replies that take a moment, as on a phone network: a page built before its replies
+  // are in would be drawn empty first (the waits are 120 ms for the home, 100 ms for a detail)
+  const ROUNDTRIP_MS = 40
+  await page.route(
+    (url) => FIRST.includes(url.pathname) || url.pathname === '/app/venue/venue/venueFirstInfo',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ROUNDTRIP_MS))
+      await route.continue()
+    },
+  )
 
   await app.quietStart()
   await app.expectDrawn()
