@@ -137,15 +137,25 @@ async function routeFiles(app: FastifyInstance) {
   }
 }
 
+/** The build's WebP pictures, as "/static/..." paths, read once when the server starts. */
+function webpFiles(distDir: string): Set<string> {
+  const root = join(distDir, 'static')
+  if (!existsSync(root)) return new Set()
+  const found = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.webp'))
+  return new Set(found.map((f) => '/static/' + f.split(sep).join('/')))
+}
+
 /**
  * A picture of the app ("/static/....png") asked by a browser that takes WebP goes to
  * the WebP beside it in the build, when there is one (scripts/build-webp.ts): the app
- * keeps naming the PNG, every other browser still gets it.
+ * keeps naming the PNG, every other browser still gets it. The build does not change
+ * while the server runs, so its WebP files are listed once, not looked up per request.
  */
 function webpInPlace(distDir: string) {
+  const webp = webpFiles(distDir)
   return (req: RawRequestDefaultExpression): string => {
     const url = req.url ?? '/'
-    if (req.method !== 'GET' && req.method !== 'HEAD') return url
+    if (webp.size === 0 || (req.method !== 'GET' && req.method !== 'HEAD')) return url
     const q = url.indexOf('?')
     const path = q < 0 ? url : url.slice(0, q)
     if (!path.startsWith('/static/') || !path.endsWith('.png') || !/\bimage\/webp\b/.test(String(req.headers.accept ?? ''))) return url
@@ -155,8 +165,8 @@ function webpInPlace(distDir: string) {
     } catch {
       return url
     }
-    const file = normalize(join(distDir, decoded.slice(0, -'.png'.length) + '.webp'))
-    if (!file.startsWith(distDir + sep) || !existsSync(file)) return url
+    // only a listed file of the build answers: a path that climbs out of it never matches
+    if (!webp.has(decoded.slice(0, -'.png'.length) + '.webp')) return url
     return path.slice(0, -'.png'.length) + '.webp' + (q < 0 ? '' : url.slice(q))
   }
 }
