@@ -186,6 +186,9 @@ describe('booking sheet', () => {
   async function openSheet(checkin = threeNights()) {
     const bar = mount(appointmentHotel, { props: { detail: room(), checkin, appointmentType: 'hotel' }, attachTo: document.body })
     await bar.find('.appointment__book').trigger('click')
+    // the sheet's code loads with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     return bar
   }
 

@@ -109,6 +109,12 @@ const dicts: Record<string, { typeName: string; typeValue: string }[]> = {
 function mountFooter(props: Record<string, unknown> = {}) {
   return mount(appointmentTown, { props: { detail: { id: '2401', icon: 'fixtures/logo-yunxi.png' }, townId: 'brenno', ...props }, attachTo: document.body })
 }
+/** Taps "预约看房" and lets the sheet's code come in (it loads with the first opening). */
+async function tapBook(w: VueWrapper) {
+  await w.find('.appointment-town__book').trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 const page = (w: VueWrapper, n: number) => w.find(`.appointment-sheet__page[data-page="${n}"]`)
 
 async function fillForm(w: VueWrapper) {
@@ -138,7 +144,7 @@ describe('appointment footer', () => {
   it('without a session starts the log-in and opens nothing', async () => {
     u.getToken.mockReturnValue(null)
     const w = mountFooter()
-    await w.find('.appointment-town__book').trigger('click')
+    await tapBook(w)
     expect(u.userOneclickLogin).toHaveBeenCalledOnce()
     expect(u.request).not.toHaveBeenCalled()
     expect(w.find('.appointment-sheet').exists()).toBe(false)
@@ -151,7 +157,7 @@ describe('appointment footer', () => {
 
     const bar = mountFooter({ isAppoitment: false, showMore: false, position: 'pos-fixed' })
     expect(bar.find('.appointment-town__more').exists()).toBe(false)
-    await bar.find('.appointment-town__book').trigger('click')
+    await tapBook(bar)
     expect(u.request).not.toHaveBeenCalled()
     expect(bar.find('.appointment-sheet').exists()).toBe(false)
   })
@@ -160,7 +166,7 @@ describe('appointment footer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const w = mountFooter()
-      await w.find('.appointment-town__book').trigger('click')
+      await tapBook(w)
       await flushPromises()
       expect(u.request).toHaveBeenCalledTimes(3)
       // the empty form shows both red hints
@@ -215,7 +221,7 @@ describe('appointment footer', () => {
       expect(u.navTo).toHaveBeenCalledWith('/pages/user/appointment/detail?id=777')
 
       // reopened: the entries are still there
-      await w.find('.appointment-town__book').trigger('click')
+      await tapBook(w)
       await flushPromises()
       expect((w.find('.appointment-field__input--name').element as HTMLInputElement).value).toBe('林溪')
     } finally {
@@ -230,7 +236,7 @@ describe('appointment footer', () => {
     [2, '小王'],
   ])('sends a typed owner name only for a visit type that asks for one (tile %i: %j)', async (tile, sent) => {
     const w = mountFooter()
-    await w.find('.appointment-town__book').trigger('click')
+    await tapBook(w)
     await flushPromises()
     await fillForm(w)
     await w.find('.appointment-field__input--owner').setValue('小王')
@@ -244,7 +250,7 @@ describe('appointment footer', () => {
 
   it('takes the next tap after a failed booking', async () => {
     const w = mountFooter()
-    await w.find('.appointment-town__book').trigger('click')
+    await tapBook(w)
     await flushPromises()
     await fillForm(w)
     u.requestSettled.mockResolvedValue({ ok: false } as never)
@@ -272,7 +278,7 @@ describe('appointment footer', () => {
           : dicts[code]
     })
     const w = mountFooter()
-    await w.find('.appointment-town__book').trigger('click')
+    await tapBook(w)
     await flushPromises()
     expect(page(w, 3).findAll('.appointment-sheet__tile')).toHaveLength(0)
     expect(
@@ -285,7 +291,7 @@ describe('appointment footer', () => {
 
   it('closes from the form, and only returns to the form from a choice page', async () => {
     const w = mountFooter()
-    await w.find('.appointment-town__book').trigger('click')
+    await tapBook(w)
     await flushPromises()
     await w.find('[data-field="layout"]').trigger('click')
     await w.find('.tav-sheet__close').trigger('click')
