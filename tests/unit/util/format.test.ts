@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { takeConsole } from '../../setup/console'
+import dayjs from 'dayjs'
 import { device, resetFakes, ui, dialogs, flush } from './fakes'
 
 vi.mock('@/platform/ui', async () => (await import('./fakes')).ui)
@@ -180,6 +181,21 @@ describe('dates', () => {
     expect(day('2024-3-6').day()).toBe(3)
     expect(startOfWeek('2024-3-6').format('YYYY-MM-DD')).toBe('2024-03-03')
     expect(dayDiff('2024-2-28', '2024-3-1')).toBe(2)
+  })
+
+  // day texts in the plain formats are written without the date library: the same text as the library's
+  it.each([
+    ['2024-3-5 8:07:09', 'YYYY.MM.DD HH:mm:ss'],
+    ['2024-03-05', 'YYYY.MM.DD'],
+    ['2024/3/5', 'YYYY-MM-DD'],
+    [' 2024-12-31T23:59 ', 'YYYY/MM/DD HH:mm'],
+    // days and months past their end roll over as the runtime's dates do
+    ['2024-02-30', 'YYYY.MM.DD'],
+    ['2024-13-01 25:61:61', 'YYYY.MM.DD HH:mm:ss'],
+    ['0999-01-02', 'YYYY.MM.DD'],
+    ['2024-3-5', 'MM-DD'],
+  ])('formatDate(%j, %j) as the date library writes it', (text, format) => {
+    expect(formatDate(text, format)).toBe(dayjs(day(text).toDate()).format(format))
   })
 
   it('formatDate with the default and a given format', () => {
