@@ -173,12 +173,21 @@ export function toPx(units: number): number {
  */
 export function cssLength(len: string | number | null | undefined): string {
   if (len === null || len === undefined || len === '') return ''
-  if (typeof len === 'number') return unitsToCss(len)
-  const text = String(len).trim()
-  const m = /^(-?\d*\.?\d+)(rpx|upx)?$/i.exec(text)
-  if (m) return unitsToCss(parseFloat(m[1]))
-  return text
+  // the lengths are the few a screen's markup names, asked again at every render
+  let css = lengthCache.get(len)
+  if (css !== undefined) return css
+  if (typeof len === 'number') css = unitsToCss(len)
+  else {
+    const text = String(len).trim()
+    const m = /^(-?\d*\.?\d+)(rpx|upx)?$/i.exec(text)
+    css = m ? unitsToCss(parseFloat(m[1])) : text
+  }
+  if (lengthCache.size >= LENGTH_CACHE_SIZE) lengthCache.clear()
+  lengthCache.set(len, css)
+  return css
 }
+const LENGTH_CACHE_SIZE = 256
+const lengthCache = new Map<string | number, string>()
 
 function unitsToCss(n: number): string {
   if (n === 0) return '0'

@@ -42,6 +42,8 @@ describe('layout units', () => {
     ['', ''],
   ])('cssLength(%j) is %s', (len, css) => {
     expect(cssLength(len)).toBe(css)
+    // asked again: the same, from what was worked out the first time
+    expect(cssLength(len)).toBe(css)
   })
 })
 
