@@ -185,4 +185,22 @@ class SharePanel {
 
 export type { SharePanel }
 
-export const share = new SharePanel()
+// The panel draws its two views when it is made: that waits for its first use,
+// not for the first screen that brings this module in.
+let made: SharePanel | null = null
+const panel = (): SharePanel => (made ??= new SharePanel())
+
+/** The app's one share panel. */
+export const share: Pick<SharePanel, 'status' | 'geometry' | 'init' | 'action' | 'close' | 'tap'> = {
+  get status() {
+    return made?.status ?? false
+  },
+  get geometry() {
+    return panel().geometry
+  },
+  init: (options) => panel().init(options),
+  action: () => panel().action(),
+  // a panel not made yet is not open: nothing to close
+  close: () => made?.close(),
+  tap: (x, y, screenY) => panel().tap(x, y, screenY),
+}
