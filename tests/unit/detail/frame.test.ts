@@ -141,15 +141,15 @@ describe('detail banner', () => {
     const Banner = (await import('@/components/product/detailBanner.vue')).default
     const w = mount(Banner, { props: { bannerLists: [] }, attachTo: document.body })
     await flushPromises()
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.find('.tav-swipe').exists()).toBe(false)
 
     await w.setProps({ bannerLists: ['a.png', 'b.png'] })
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.find('.tav-swipe').exists()).toBe(false)
     expect(w.findAll('.detail-banner__page')).toHaveLength(1)
     expect(w.findComponent({ name: 'tavImage' }).props('src')).toMatch(/a\.png$/)
 
-    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
-    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    await vi.waitFor(() => expect(w.find('.tav-swipe').exists()).toBe(true))
+    expect(w.findAll('.tav-swipe__slide')).toHaveLength(2)
     w.unmount()
   })
 })
