@@ -1,7 +1,8 @@
 // Start-up, the log-in gate and the request function's reactions, seen in the
 // built app against the local back end.
-import { test, expect, type Page, type Locator } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { operationsDone, pageSettled } from './pages/waits'
+import { swipeLeft } from './pages/gestures'
 
 const QUERY_USER = '/app/appuser/user/queryUser'
 
@@ -40,19 +41,6 @@ async function loginAs(page: Page, phone = '13800138001', password = 'Tav12345')
 }
 
 /** A real finger swipe to the left across an element. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.85) })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * (0.85 - i * 0.08)) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const modal = (page: Page) => page.locator('.tav-modal')
 
 test.beforeEach(async ({ page }) => {

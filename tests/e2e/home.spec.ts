@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { HomeApp } from './pages/home'
 import { operationsDone, pageSettled } from './pages/waits'
+import { swipeLeft } from './pages/gestures'
 
 let app: HomeApp
 
@@ -41,25 +42,15 @@ test('a later start draws the blocks with their data, then the feed in two colum
   expect(app.pagesAsked()).toEqual(['1'])
 })
 
-test('a sideways drag on the slide show turns it to the next banner and fetches the picture after that one', async ({ page }) => {
+test('a swipe on the slide show turns it to the next banner and fetches the picture after that one', async ({ page }) => {
   await app.quietStart()
   await app.expectDrawn()
   const swiper = app.home.locator('.home__swiper.tav-swipe')
   await expect(swiper).toBeVisible()
   const dots = app.home.locator('.home__dot')
   await expect(dots).toHaveCount(3)
-  // read the dot and drag in one go: a finger down holds the slide show's own moves
-  const before = await swiper.evaluate((el) => {
-    const shown = [...el.querySelectorAll('.home__dot')].findIndex((d) => d.classList.contains('home__dot--active'))
-    const r = el.getBoundingClientRect()
-    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.y + r.height / 2 })]
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(x), changedTouches: at(x) }))
-    send('touchstart', r.x + r.width - 20)
-    for (const x of [r.x + r.width - 60, r.x + r.width - 140, r.x + 30]) send('touchmove', x)
-    send('touchend', r.x + 30)
-    return shown
-  })
+  const before = await dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('home__dot--active')))
+  await swipeLeft(page, swiper)
   await expect(dots.nth((before + 1) % 3)).toHaveClass(/home__dot--active/)
   await expect(app.home.locator('.home__swiper .index-banner img.tav-image__picture[src*="/fixtures/"]')).toHaveCount(3)
   await pageSettled(page)
