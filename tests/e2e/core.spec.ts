@@ -53,6 +53,9 @@ test('first run: the guide, then the splash counts down and hides; the next star
   const splash = subWindow(page, 'splash')
   await expect(guide).toBeVisible()
   await expect(splash).toBeHidden()
+  // the home under the guide is kept but not drawn meanwhile
+  const homeWindow = page.locator('.tav-page[data-route="pages/index/index"] > .tav-page__window')
+  await expect(homeWindow).toHaveClass(/tav-page__window--hidden/)
   // the advert is saved while the guide is still up, so this run shows it
   await expect.poll(() => stored(page, 'newOpenScreenAd').then((ad) => !!ad?.src)).toBe(true)
 
@@ -84,6 +87,8 @@ test('first run: the guide, then the splash counts down and hides; the next star
   await expect(skip).toHaveText('4 跳过', { timeout: 1600 })
   await expect(skip).toHaveText('3 跳过', { timeout: 1600 })
   await expect(splash).toBeHidden({ timeout: 4500 })
+  await expect(homeWindow).not.toHaveClass(/tav-page__window--hidden/)
+  await expect(homeWindow.locator('.venue-card__title').first()).toBeVisible()
   expect(await page.evaluate(() => (window as any).__platform.pages.launchScreenVisible)).toBe(false)
 
   // the next start: no guide, the splash at once; the skip button hides it

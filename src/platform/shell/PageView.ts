@@ -9,6 +9,7 @@ import type { Shell } from './pageStack'
 import type { PageRecord } from './windowRecords'
 import { pageScrolled, startPullDownRefresh } from './windowChrome'
 import { SubWindowView } from './SubWindowView'
+import { coversPage } from './subWindows'
 import { titleBarComponent } from './titleBarCode'
 
 /** pull distance (px, after damping) that starts a refresh on release */
@@ -168,6 +169,8 @@ export const PageView = defineComponent({
       const statusBar = shell.system.value.statusBarHeight
       const ownBar = entry.titleBar === 'own'
       const windowTop = ownBar || entry.titleBar === 'fading' ? 0 : statusBar + TITLE_ROW_HEIGHT
+      // a page hidden by a window over it is not drawn meanwhile (a first start's guide, the splash)
+      const hidden = page.subWindows.some((win) => win.state.visible && coversPage(win.decl))
       return h(
         'div',
         {
@@ -180,34 +183,38 @@ export const PageView = defineComponent({
         },
         [
           ownBar || !titleBarComponent.value ? null : h(titleBarComponent.value, { page, shell }),
-          h('div', { class: 'tav-page__window', style: { top: `${windowTop}px`, background: entry.backgroundColor } }, [
-            h(
-              'div',
-              {
-                ref: scroller,
-                class: ['tav-page__scroller', entry.bounce ? null : 'tav-page__scroller--no-bounce'],
-                // reachable by keyboard, so its content scrolls with the arrow keys
-                tabindex: 0,
-                'aria-label': page.state.title || undefined,
-                onScroll,
-                onTouchstart: onTouchStart,
-                onTouchmove: onTouchMove,
-                onTouchend: onTouchEnd,
-                onTouchcancel: onTouchCancel,
-              },
-              [
-                h(
-                  'div',
-                  {
-                    class: ['tav-page__body', entry.rendering === 'native' ? 'tav-native' : null],
-                    style: entry.pageBackground ? { background: entry.pageBackground } : undefined,
-                  },
-                  page.screen ? [h(page.screen, screenProps)] : [],
-                ),
-              ],
-            ),
-            entry.pullDownRefresh ? h(RefreshCircle, { page }) : null,
-          ]),
+          h(
+            'div',
+            { class: ['tav-page__window', hidden ? 'tav-page__window--hidden' : null], style: { top: `${windowTop}px`, background: entry.backgroundColor } },
+            [
+              h(
+                'div',
+                {
+                  ref: scroller,
+                  class: ['tav-page__scroller', entry.bounce ? null : 'tav-page__scroller--no-bounce'],
+                  // reachable by keyboard, so its content scrolls with the arrow keys
+                  tabindex: 0,
+                  'aria-label': page.state.title || undefined,
+                  onScroll,
+                  onTouchstart: onTouchStart,
+                  onTouchmove: onTouchMove,
+                  onTouchend: onTouchEnd,
+                  onTouchcancel: onTouchCancel,
+                },
+                [
+                  h(
+                    'div',
+                    {
+                      class: ['tav-page__body', entry.rendering === 'native' ? 'tav-native' : null],
+                      style: entry.pageBackground ? { background: entry.pageBackground } : undefined,
+                    },
+                    page.screen ? [h(page.screen, screenProps)] : [],
+                  ),
+                ],
+              ),
+              entry.pullDownRefresh ? h(RefreshCircle, { page }) : null,
+            ],
+          ),
           // the sheets, dialogs and masks of the page's screens (see ../layer.ts)
           h('div', { class: 'tav-page__layers', id: layerHostId(page.id) }),
           ...page.subWindows.map((win) => h(SubWindowView, { key: win.id, win, shell })),

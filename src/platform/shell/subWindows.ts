@@ -60,6 +60,15 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
   return win
 }
 
+const OPAQUE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|rgba?\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*(,\s*1(\.0*)?\s*)?\))$/i
+
+/** Whether the window, while shown, hides its page entirely: it fills the screen and it or its mask is opaque. */
+export function coversPage(decl: SubWindow): boolean {
+  const s = decl.style
+  const fills = (s.top === '0px' && s.right === '0px' && s.bottom === '0px' && s.left === '0px') || (s.width === '100%' && s.height === '100%')
+  return fills && [s.mask, s.background].some((c) => c !== undefined && OPAQUE.test(c.trim()))
+}
+
 export function subWindowZ(win: SubWindowRecord): number {
   return win.decl.style.zindex ?? DEFAULT_SUBWINDOW_Z
 }
