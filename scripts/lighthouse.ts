@@ -74,7 +74,7 @@ for (const returning of [false, true]) {
   const m = (k: keyof Omit<Figures, 'lcpElement'>) => median(all.map((f) => f[k]))
   console.log(
     `${returning ? 'returning user' : 'first start   '}: performance ${m('score')} (${all.map((f) => f.score).join(', ')}), ` +
-      `FCP ${(m('fcp') / 1000).toFixed(1)} s, LCP ${(m('lcp') / 1000).toFixed(1)} s, TBT ${Math.round(m('tbt'))} ms, ` +
+      `FCP ${(m('fcp') / 1000).toFixed(1)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s (${all.map((f) => (f.lcp / 1000).toFixed(2)).join(', ')}), TBT ${Math.round(m('tbt'))} ms, ` +
       `Speed Index ${(m('si') / 1000).toFixed(1)} s, ${Math.round(m('bytes') / 1024)} KiB; LCP element ${all[0].lcpElement}`,
   )
 }
