@@ -12,6 +12,8 @@ describe('a window that hides its page while shown', () => {
     ['a picker: full screen but see-through', win({ ...edges, mask: 'rgba(0,0,0,0)', background: 'rgba(0,0,0,0.25)' }), false],
     ['a white window not filling the screen', win({ top: '0px', left: '0px', width: '100%', height: '50%', background: '#ffffff' }), false],
     ['a full-screen window without a colour', win({ ...edges }), false],
+    ['a full-screen window on an rgb() ground', win({ ...edges, background: 'rgb(0, 0, 0)' }), true],
+    ['a full-screen window on a named see-through colour', win({ ...edges, background: 'transparent' }), false],
   ])('%s', (_, decl, covers) => {
     expect(coversPage(decl)).toBe(covers)
   })
