@@ -9,7 +9,6 @@ import type { Shell } from './pageStack'
 import type { PageRecord } from './windowRecords'
 import { pageScrolled, startPullDownRefresh } from './windowChrome'
 import { SubWindowView } from './SubWindowView'
-import { coversPage } from './subWindows'
 import { titleBarComponent } from './titleBarCode'
 
 /** pull distance (px, after damping) that starts a refresh on release */
@@ -170,7 +169,7 @@ export const PageView = defineComponent({
       const ownBar = entry.titleBar === 'own'
       const windowTop = ownBar || entry.titleBar === 'fading' ? 0 : statusBar + TITLE_ROW_HEIGHT
       // a page hidden by a window over it is not drawn meanwhile (a first start's guide, the splash)
-      const hidden = page.subWindows.some((win) => win.state.visible && coversPage(win.decl))
+      const hidden = page.subWindows.some((win) => win.state.visible && win.covers)
       return h(
         'div',
         {

@@ -22,6 +22,7 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
     page,
     screen: null,
     state,
+    covers: coversPage(decl),
   } as SubWindowRecord
   const toggle = async (visible: boolean, args: unknown[]) => {
     wanted = visible
