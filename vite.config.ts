@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, resolve, sep } from 'node:path'
+import { createRequire } from 'node:module'
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { sendEarlyCalls, type EarlyPlan } from './src/platform/earlyReplies'
 import { appendQuery, DEFAULT_TIMEOUT } from './src/platform/httpBasics'
@@ -222,7 +223,13 @@ function envOf(name: string | undefined): 'formal' | 'local' | 'test' {
   return name === 'local' || name === 'test' ? name : 'formal'
 }
 
-export default defineConfig(() => ({
+// The store library's own production build for browsers: its general build keeps
+// a file-saving helper of its developer tools at the top level (about 0.6 KB of the
+// first chunk, gzip), which the bundler cannot prove unused. Tests keep the general
+// build and its warnings.
+const storeProductionBuild = join(dirname(createRequire(import.meta.url).resolve('pinia/package.json')), 'dist/pinia.esm-browser.prod.js')
+
+export default defineConfig(({ command }) => ({
   // "/static/..." addresses in templates stay addresses: the folder is copied, not bundled
   plugins: [
     earlyCalls(envOf(process.env.TAV_ENV)),
@@ -237,7 +244,9 @@ export default defineConfig(() => ({
   ],
   base: './',
   publicDir: false as const,
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), ...(command === 'build' ? { pinia: storeProductionBuild } : {}) },
+  },
   define: {
     __TAV_ENV__: JSON.stringify(envOf(process.env.TAV_ENV)),
     __TAV_LOCAL_HOST__: JSON.stringify(process.env.TAV_LOCAL_HOST ?? ''),
