@@ -399,9 +399,14 @@ export class Shell {
   private async pageFor(verb: string, entry: PageRoute, parsed?: ParsedRoute, channel?: EventChannel): Promise<PageRecord | NavResult> {
     // the screen's first call leaves now, not once its page is built; the page is
     // built once its reply is in (or the wait is over), so it comes up with its record
-    const ahead = startEarly(entry.route, parsed?.query ?? {})
+    const query = parsed?.query ?? {}
+    const ahead = startEarly(entry.route, query)
     try {
-      const [page] = await Promise.all([this.createPage(entry, parsed, channel), ahead && settledWithin(ahead, FIRST_REPLY_WAIT_MS)])
+      const building = this.createPage(entry, parsed, channel)
+      // a screen whose code was not in yet names its starter as it loads: its call
+      // leaves then (a load that fails fails the page being built, below)
+      const replies = ahead ?? (await this.loadScreen(entry.route).catch(() => null), startEarly(entry.route, query))
+      const [page] = await Promise.all([building, replies && settledWithin(replies, FIRST_REPLY_WAIT_MS)])
       return page
     } catch (err) {
       // the screen's code could not be fetched: the user is told, and stays where they were

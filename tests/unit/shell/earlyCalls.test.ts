@@ -100,6 +100,34 @@ describe('a first call sent ahead of its page', () => {
     expect(order).toEqual(['setup'])
   })
 
+  test('a screen whose code comes with the navigation sends its first call once loaded, and is built after the reply', async () => {
+    const order: string[] = []
+    let answer: (v: string) => void = () => {}
+    let loadCode: () => void = () => {}
+    const hotel = fakeScreen('hotel', { setup: () => void order.push('setup') })
+    m = await mountShell({
+      'pages/index/index': fakeScreen('home'),
+      // the screen's module names its starter as it is evaluated
+      [ROUTE]: () =>
+        new Promise((resolve) => (loadCode = () => resolve(hotel))).then((screen) => {
+          startsEarly(ROUTE, (query) => {
+            order.push(`start ${query.id}`)
+            callAhead(ROUTE, query.id, () => new Promise<string>((resolve) => (answer = resolve)).then((v) => void order.push(`reply ${v}`)))
+          })
+          return screen
+        }),
+    })
+    const opened = pages.navigateTo({ url: `/${ROUTE}?id=5` })
+    await flushPromises()
+    expect(order).toEqual([])
+    loadCode()
+    await flushPromises()
+    expect(order).toEqual(['start 5'])
+    answer('five')
+    expect((await opened).ok).toBe(true)
+    expect(order).toEqual(['start 5', 'reply five', 'setup'])
+  })
+
   test('a starter that throws leaves the page to make its own call', async () => {
     startsEarly(ROUTE, () => {
       throw new Error('no')
