@@ -4,6 +4,7 @@
 // the app then presses its back key and steps forward onto a fresh top entry.
 
 import { appSettings } from '../../pageTable'
+import { afterPaint } from '../frames'
 import type { Shell } from './pageStack'
 
 interface TavState {
@@ -54,16 +55,30 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
 
   // A fresh start lays down its two entries (a base under the app's top entry,
   // so the browser's back key comes back to the app) with the first page, not
-  // before it: history writes are slow enough to hold up the first screen.
+  // before it. History writes are slow enough to hold up a screen, so a change
+  // of page is written once the frame that shows it has been drawn; changes in
+  // between are written together.
   let laidDown = saved?.tav === 'top'
-  const stopSync = shell.onChange(() => {
+  let pending = false
+  let detached = false
+  function sync() {
+    if (!pending || detached) return
+    pending = false
     if (laidDown) return write('replace', topState(), topUrl())
     laidDown = true
     write('replace', { tav: 'base' }, fromHash || `/${appSettings.entryPage}`)
     write('push', topState(), topUrl())
+  }
+  const stopSync = shell.onChange(() => {
+    if (pending) return
+    pending = true
+    void afterPaint().then(sync)
   })
 
   function onPopState(e: PopStateEvent) {
+    // the browser has moved: the write below replaces a waiting one, which
+    // would otherwise land on the entry the browser moved to
+    if (laidDown) pending = false
     const state = stateOf(e.state)
     if (state?.tav === 'base' || (state?.tav === 'top' && state.id !== topId)) {
       write('push', topState(), topUrl())
@@ -85,6 +100,7 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
   return {
     initialUrl,
     detach() {
+      detached = true
       stopSync()
       window.removeEventListener('popstate', onPopState)
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { attachHistory } from '@/platform/shell/history'
+import { afterPaint } from '@/platform/frames'
 import type { Shell } from '@/platform/shell/pageStack'
 
 // The smallest shell the address keeper talks to: its top page and its change listeners.
@@ -20,7 +21,7 @@ function fakeShell() {
 describe('the browser history on a fresh start', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it("writes nothing before the first page opens, then a base entry under the app's top entry", () => {
+  it("writes nothing before the first page opens, then a base entry under the app's top entry once it is drawn", async () => {
     history.replaceState(null, '', '#/pages/detail/hotel?id=2101')
     const writes: string[] = []
     vi.spyOn(history, 'replaceState').mockImplementation((state, _t, url) => void writes.push(`replace ${JSON.stringify(state)} ${url}`))
@@ -32,11 +33,23 @@ describe('the browser history on a fresh start', () => {
 
     shell.top = { url: '/pages/detail/hotel?id=2101' }
     change()
+    expect(writes).toEqual([])
+    await afterPaint()
     expect(writes).toEqual(['replace {"tav":"base"} #/pages/detail/hotel?id=2101', 'push top #/pages/detail/hotel?id=2101'])
 
+    // two changes before a frame: the address of the last one, written once
+    shell.top = { url: '/pages/detail/venue?id=7' }
+    change()
     shell.top = { url: '/pages/index/index' }
     change()
+    await afterPaint()
     expect(writes.slice(2)).toEqual([expect.stringMatching(/^replace \{"tav":"top","url":"\/pages\/index\/index","id":\d+\} #\/pages\/index\/index$/)])
+
+    // nothing is written after the keeper is detached
+    shell.top = { url: '/pages/user/index' }
+    change()
     kept.detach()
+    await afterPaint()
+    expect(writes).toHaveLength(3)
   })
 })
