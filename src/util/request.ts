@@ -73,8 +73,8 @@ function send<T>(url: string, data: Record<string, unknown> | unknown[] | null, 
     }
     const body = reply.data as unknown
     const envelope = isEnvelope(body) ? body : null
-    logLine('util/request.ts', envelope ? envelope.code : 'no envelope', envelope ? (envelope.message ?? '') : '')
-    logLine('util/request.ts', pathOf(url))
+    // one line a reply: a console line costs more than it seems while the first screen is built
+    logLine('util/request.ts', envelope ? envelope.code : 'no envelope', envelope ? (envelope.message ?? '') : '', pathOf(url))
     hideLoading()
 
     if (!envelope) {
