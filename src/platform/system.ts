@@ -77,12 +77,14 @@ export function androidApiLevel(system: string): number {
 
 function fromUserAgent(): { platform: string; system: string; apiLevel: number } {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const android = /Android\s*([\d.]*)/i.exec(ua)
+  // each pattern runs only where it can match: its first run compiles it, at start-up
+  const low = ua.toLowerCase()
+  const android = low.includes('android') ? /Android\s*([\d.]*)/i.exec(ua) : null
   if (android) {
     const system = `Android ${android[1]}`.trim()
     return { platform: 'android', system, apiLevel: androidApiLevel(system) }
   }
-  const ios = /(?:iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua)
+  const ios = ['iphone', 'ipad', 'ipod'].some((d) => low.includes(d)) ? /(?:iPhone|iPad|iPod).*?OS ([\d_]+)/i.exec(ua) : null
   if (ios) return { platform: 'ios', system: `iOS ${ios[1].replace(/_/g, '.')}`, apiLevel: 0 }
   return { platform: 'web', system: '', apiLevel: 0 }
 }
