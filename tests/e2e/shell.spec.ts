@@ -13,7 +13,7 @@ test.describe('start', () => {
   test('a first run opens the home tab under the guide sub-window, which takes the back key until it hides', async ({ page }) => {
     await app.load()
     await app.expectOn('pages/index/index')
-    expect(await app.hash()).toBe('#/pages/index/index')
+    await expect.poll(() => app.hash()).toBe('#/pages/index/index')
     // the home page closed the launch screen once mounted
     await expect(app.launchScreen).toHaveCount(0)
 
@@ -79,7 +79,7 @@ test.describe('start', () => {
     ]) {
       await app.tab(text).click()
       await app.expectOn(route)
-      expect(await app.hash()).toBe(`#/${route}`)
+      await expect.poll(() => app.hash()).toBe(`#/${route}`)
       await expect(app.tab(text)).toHaveCSS('color', 'rgb(84, 84, 84)')
       await expect(app.tabBar.locator('.tav-tabbar__item:not(.tav-tabbar__item--selected)').first()).toHaveCSS('color', 'rgb(196, 196, 196)')
     }
@@ -115,7 +115,7 @@ test.describe('start', () => {
       await app.quietStart(address)
       await app.expectOn('pages/index/index')
       expect(await app.routes()).toEqual(['pages/index/index'])
-      expect(await app.hash()).toBe('#/pages/index/index')
+      await expect.poll(() => app.hash()).toBe('#/pages/index/index')
     })
   }
 })
@@ -127,7 +127,7 @@ test.describe('page stack', () => {
     await app.expectOn('pages/user/set')
     await expect(app.title).toHaveText('设置')
     await expect(app.tabBar).toHaveCount(0)
-    expect(await app.hash()).toBe('#/pages/user/set')
+    await expect.poll(() => app.hash()).toBe('#/pages/user/set')
     expect(await page.title()).toBe('设置')
     // the covered tab is still there, just not visible
     await expect(page.locator('.tav-page[data-route="pages/user/index"]')).toBeHidden()
@@ -135,7 +135,7 @@ test.describe('page stack', () => {
 
     await page.goBack()
     await app.expectOn('pages/user/index')
-    expect(await app.hash()).toBe('#/pages/user/index')
+    await expect.poll(() => app.hash()).toBe('#/pages/user/index')
     await expect(app.tabBar).toBeVisible()
     expect(await app.quits()).toBe(0)
 

@@ -61,7 +61,7 @@ test('a viewing booked from a town house opens its QR code, is listed under 我�
   expect(listed.records).toHaveLength(1)
   const { reserve } = listed.records[0]
   expect(reserve).toMatchObject({ name: '林溪', contract: '13800138001', startTime: time.slice(0, 16), mhouseId: '2401', visitType: '3' })
-  expect(await page.evaluate(() => location.hash)).toContain(`id=${reserve.id}`)
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain(`id=${reserve.id}`)
 
   // the detail: the back end's texts, the visit time as sent and a QR code of whole modules
   await expect(app.top.locator('.reserve__building')).toHaveText('Lirra')
@@ -175,7 +175,7 @@ test('the house town leads to the town page and its house types; the notice stay
 
   await app.top.locator('.appointment-town__more').click()
   await app.expectOn('pages/index/town')
-  expect(await page.evaluate(() => location.hash)).toContain('id=brenno')
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=brenno')
   await expect(app.top.locator('.town__tab--on')).toHaveAttribute('data-town', 'brenno')
   await expect(app.top.locator('.town__second-title')).toHaveText('湖边的田园住宅，带私家小院')
   await expect(app.top.locator('.town__heading-text').first()).toHaveText('全部户型（2个）')
@@ -290,7 +290,7 @@ test.describe('the town page', () => {
     await app.open('/pages/index/town?id=brenno')
     await app.top.locator('.town__heading-more', { hasText: '全部户型' }).click()
     await app.expectOn('pages/index/all_town')
-    expect(await page.evaluate(() => location.hash)).toContain('id=2302')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=2302')
     await expect(app.top.locator('.tav-house')).toHaveCount(2)
     await expect(app.top.locator('.tav-house').first()).toContainText('青禾里')
   })

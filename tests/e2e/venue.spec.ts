@@ -121,7 +121,7 @@ test('a venue detail shows its offers, dishes and reviews, scrolls to a section 
   await app.top.locator('.punch-detail__town').click()
   await app.expectOn('pages/index/town')
   expect((await app.stack()).at(-1)).toBe('pages/index/town')
-  expect(await page.evaluate(() => location.hash)).toContain('id=lirra')
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=lirra')
 })
 
 test.describe('the venue detail before and without its reply', () => {
@@ -140,7 +140,7 @@ test.describe('the venue detail before and without its reply', () => {
     await app.expectOn('pages/punch/detail')
     await app.top.locator('.punch-detail__town').click()
     await app.expectOn('pages/index/town')
-    expect(await page.evaluate(() => location.hash)).toContain('id=brenno')
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=brenno')
   })
 
   test('a refused detail keeps the empty frame and asks nothing about the favourite', async () => {

@@ -110,7 +110,7 @@ export class ShellApp {
     await this.page.evaluate((u) => (window as any).__platform.pages.reLaunch(u), url)
   }
 
-  /** The address the browser shows, from "#". */
+  /** The address the browser shows, from "#" (written once the page's frame is drawn: poll it). */
   hash(): Promise<string> {
     return this.page.evaluate(() => location.hash)
   }
