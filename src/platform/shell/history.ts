@@ -72,6 +72,8 @@ export function attachHistory(shell: Shell): { initialUrl: string; detach(): voi
   const stopSync = shell.onChange(() => {
     if (pending) return
     pending = true
+    // a hidden page draws no frame to wait for: its address is written at once
+    if (document.visibilityState === 'hidden') return sync()
     void afterPaint().then(sync)
   })
 

@@ -52,4 +52,18 @@ describe('the browser history on a fresh start', () => {
     await afterPaint()
     expect(writes).toHaveLength(3)
   })
+
+  it('writes at once while the page is hidden, which draws no frame', () => {
+    history.replaceState(null, '', '#/pages/index/index')
+    const writes: string[] = []
+    vi.spyOn(history, 'replaceState').mockImplementation((_s, _t, url) => void writes.push(`replace ${url}`))
+    vi.spyOn(history, 'pushState').mockImplementation((_s, _t, url) => void writes.push(`push ${url}`))
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const { shell, change } = fakeShell()
+    const kept = attachHistory(shell as unknown as Shell)
+    shell.top = { url: '/pages/user/index' }
+    change()
+    expect(writes).toEqual(['replace #/pages/index/index', 'push #/pages/user/index'])
+    kept.detach()
+  })
 })
