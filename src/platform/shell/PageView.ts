@@ -9,6 +9,7 @@ import type { Shell } from './pageStack'
 import type { PageRecord } from './windowRecords'
 import { pageScrolled, startPullDownRefresh } from './windowChrome'
 import { SubWindowView } from './SubWindowView'
+import { coversPage } from './subWindows'
 import { titleBarComponent } from './titleBarCode'
 
 /** pull distance (px, after damping) that starts a refresh on release */
@@ -168,8 +169,10 @@ export const PageView = defineComponent({
       const statusBar = shell.system.value.statusBarHeight
       const ownBar = entry.titleBar === 'own'
       const windowTop = ownBar || entry.titleBar === 'fading' ? 0 : statusBar + TITLE_ROW_HEIGHT
-      // a page hidden by a window over it is not drawn meanwhile (a first start's guide, the splash)
-      const hidden = page.subWindows.some((win) => win.state.visible && win.covers)
+      // a page hidden by a window over it is not drawn meanwhile (a first start's guide, the
+      // splash); only a shown window's declaration is read, so a start that shows none never
+      // compiles the colour pattern
+      const hidden = page.subWindows.some((win) => win.state.visible && coversPage(win.decl))
       return h(
         'div',
         {

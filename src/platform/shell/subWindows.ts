@@ -22,13 +22,6 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
     page,
     screen: null,
     state,
-    // worked out when first asked (the window shown): its colour pattern is
-    // compiled at its first use, which a start that shows no window never pays
-    get covers() {
-      const covers = coversPage(decl)
-      Object.defineProperty(this, 'covers', { value: covers })
-      return covers
-    },
   } as SubWindowRecord
   const toggle = async (visible: boolean, args: unknown[]) => {
     wanted = visible

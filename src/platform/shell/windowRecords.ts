@@ -56,8 +56,6 @@ export interface SubWindowRecord extends WindowBase {
   screen: Component | null
   /** `mounted`: the screen has been put in once it was first shown; it stays mounted after */
   state: { visible: boolean; mounted: boolean }
-  /** whether, while shown, it hides its page entirely (its declaration says so once) */
-  covers: boolean
   handle: SubWindowHandle
 }
 
