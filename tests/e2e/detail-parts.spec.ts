@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { ShellApp } from './pages/shell'
 import { pageSettled } from './pages/waits'
+import { swipe } from './pages/gestures'
 
 // The review list and the gallery against the local back end's seeded reviews and albums.
 
 let app: ShellApp
-
-// A one-finger horizontal swipe, as the phone's touch screen sends it.
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-}
 
 test.beforeEach(async ({ page }) => {
   app = new ShellApp(page)
