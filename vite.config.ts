@@ -37,8 +37,13 @@ function staticFolder(): Plugin {
 // home's first-load main-thread time went on lazy compiling. The hint keeps the
 // bytecode of every function of the file, run or not, so the other chunks (the
 // screens the home preloads when idle among them) go without it: on every
-// chunk it held about 0.37 MB more heap after the home and a scroll, and the tap
-// into a preloaded detail screen was no faster with it (bench kit, side by side).
+// chunk it held about 0.37 MB more heap after the home and a scroll, and one run
+// of the bench kit showed no gain on the tap into a preloaded detail screen.
+// The one exception is the venue detail's own chunk: the venue cards are the only
+// cards on the home's first screenful, so it is the screen most likely opened
+// first. Hinted, it is compiled as the home preloads it rather than at the first
+// tap: 3 to 5 ms off that tap's 70 to 90 at 4x (30 and 40 loads of each build in
+// turn), for about 44 KB more heap after the home and a scroll.
 // The hint counts only as the file's first line, so it goes in after the
 // bundler's own prologue (the lazy-chunk style-sheet list).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -46,6 +51,9 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const FIRST_START_CHUNKS = ['guide', 'splash']
 /** The home's parts that load right after its first frame (src/pages/index/components/). */
 export const HINTED_CHUNKS = ['homeSwiper', 'homeLower', 'homeFeed']
+/** Screens whose own chunk is hinted too (their cards are on the home's first screenful). */
+const HINTED_SCREENS = ['src/pages/punch/detail.vue']
+const isHintedScreen = (moduleId: string | null) => !!moduleId && HINTED_SCREENS.some((file) => moduleId.endsWith(`/${file}`))
 function compileHint(): Plugin {
   return {
     name: 'tav-compile-hint',
@@ -56,7 +64,7 @@ function compileHint(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
-          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name)) continue
+          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name) && !isHintedScreen(chunk.facadeModuleId)) continue
           chunk.code = COMPILE_HINT + chunk.code
           // a source map, when built, gains the new empty first line
           const map = chunk.map

@@ -51,15 +51,18 @@ test("on a first run the home tab, with the guide's code beside it, stays within
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })
 
-// The entry and the home's first chunks open with the engine's compile hint, so
-// their functions compile off the main thread while they stream in (the hint
-// counts only as the first line); the other chunks go without it, as it keeps
-// the bytecode of every function of a file in memory.
-test("the entry and the home's first chunks open with the compile hint, and only they", () => {
+// The entry, the home's first chunks and the venue detail's own chunk open with
+// the engine's compile hint, so their functions compile off the main thread while
+// they stream in (the hint counts only as the first line); the other chunks go
+// without it, as it keeps the bytecode of every function of a file in memory.
+test("the entry, the home's first chunks and the venue detail open with the compile hint, and only they", () => {
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
   const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
   const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
   expect(scripts.length).toBeGreaterThan(10)
   const hinted = scripts.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
-  expect(hinted.sort()).toEqual([entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`)))].sort())
+  // the venue detail's chunk is the one that draws its title
+  const venueDetail = scripts.filter((f) => f.startsWith('detail-') && readFileSync(join(dist, 'assets', f), 'utf8').includes('punch-detail__title'))
+  expect(venueDetail).toHaveLength(1)
+  expect(hinted.sort()).toEqual([entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`))), ...venueDetail].sort())
 })
