@@ -14,6 +14,8 @@ interface Started {
   at: number
   // a call's promise, or several calls sent together
   calls: unknown
+  // a single call's reply, once it is in
+  reply?: { value: unknown }
 }
 
 // a call not taken within this long (the navigation never came to a page) is dropped
@@ -70,15 +72,38 @@ export function startEarly(route: string, query: Record<string, string>): Promis
 
 /** Sends a route's first calls ahead (`make` sends them), under the key its page will ask for. */
 export function callAhead<T>(route: string, key: string, make: () => T): void {
-  started.set(route, { key, at: Date.now(), calls: make() })
+  const entry: Started = { key, at: Date.now(), calls: make() }
+  // a single call's reply is kept as it comes in, for a page set up after that
+  if (isThenable(entry.calls)) {
+    entry.calls.then(
+      (value) => void (entry.reply = { value }),
+      () => undefined,
+    )
+  }
+  started.set(route, entry)
 }
+
+const isFresh = (ahead: Started | undefined, key: string): ahead is Started => !!ahead && ahead.key === key && Date.now() - ahead.at <= FRESH_MS
 
 /** The calls sent ahead for this route and key (once, while fresh); otherwise sent now. */
 export function takeCall<T>(route: string, key: string, make: () => T): T {
   const ahead = started.get(route)
   started.delete(route)
-  if (ahead && ahead.key === key && Date.now() - ahead.at <= FRESH_MS) return ahead.calls as T
+  if (isFresh(ahead, key)) return ahead.calls as T
   return make()
+}
+
+/**
+ * The reply of the single call sent ahead for this route and key, when it is in
+ * already (and fresh): the call is taken, and a page can draw its record in its
+ * first render instead of rendering empty and again once an await resumes.
+ * Null while no such reply is in; the call then stays for `takeCall`.
+ */
+export function takeArrived<T>(route: string, key: string): { reply: T } | null {
+  const ahead = started.get(route)
+  if (!isFresh(ahead, key) || !ahead.reply) return null
+  started.delete(route)
+  return { reply: ahead.reply.value as T }
 }
 
 /**
@@ -86,10 +111,18 @@ export function takeCall<T>(route: string, key: string, make: () => T): T {
  * ahead when a page of the route is opened, and taken once by that page. The
  * page calls the function this returns with its id.
  */
-export function firstCall<T>(route: string, send: (id: string) => T): (id: string) => T {
+export function firstCall<T>(route: string, send: (id: string) => T): FirstCall<T> {
   const name = route.replace(/^\//, '')
   startsEarly(name, (query) => callAhead(name, query.id ?? '', () => send(query.id ?? '')))
-  return (id) => takeCall(name, id, () => send(id))
+  const call = (id: string) => takeCall(name, id, () => send(id))
+  return Object.assign(call, { arrived: (id: string) => takeArrived<Awaited<T>>(name, id) })
+}
+
+export interface FirstCall<T> {
+  /** The call for this id: the one sent ahead, or a new one. */
+  (id: string): T
+  /** The reply of the call sent ahead for this id when it is in already (see `takeArrived`). */
+  arrived(id: string): { reply: Awaited<T> } | null
 }
 
 /** Test seam: forget every starter and every call sent ahead. */

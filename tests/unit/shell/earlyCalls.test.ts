@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, shallowRef } from 'vue'
 import * as pages from '@/platform/pages'
-import { callAhead, firstCall, resetEarlyCalls, startsEarly, takeCall } from '@/platform/earlyCalls'
+import * as life from '@/platform/lifecycle'
+import { callAhead, firstCall, resetEarlyCalls, startsEarly, takeArrived, takeCall } from '@/platform/earlyCalls'
 import { fakeScreen, log, mountShell, type Mounted } from './harness'
 
 const ROUTE = 'pages/detail/hotel'
@@ -160,5 +162,68 @@ describe("a screen's first call by record id", () => {
     expect(sent).toEqual(['3101'])
     expect(await houseCall('3101')).toBe('house 3101')
     expect(sent).toEqual(['3101', '3101'])
+  })
+})
+
+describe('a reply already in when the page is set up', () => {
+  test('is taken once, for its key, while fresh; until it is in the call stays for the page to await', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    let answer: (v: string) => void = () => {}
+    callAhead(ROUTE, '7', () => new Promise<string>((resolve) => (answer = resolve)))
+    expect(takeArrived(ROUTE, '7')).toBeNull()
+    answer('seven')
+    await flushPromises()
+    expect(takeArrived(ROUTE, '8')).toBeNull()
+    expect(takeArrived(ROUTE, '7')).toEqual({ reply: 'seven' })
+    // taken: a second look finds nothing, and the page's call is a new one
+    expect(takeArrived(ROUTE, '7')).toBeNull()
+    expect(await takeCall(ROUTE, '7', () => Promise.resolve('new'))).toBe('new')
+
+    // a reply still out is the awaited call's, not dropped
+    const pending = new Promise<string>(() => {})
+    callAhead(ROUTE, '7', () => pending)
+    expect(takeArrived(ROUTE, '7')).toBeNull()
+    expect(takeCall(ROUTE, '7', () => Promise.resolve('new'))).toBe(pending)
+
+    // an answer that is in but stale, or calls sent together, are not taken this way
+    callAhead(ROUTE, '7', () => Promise.resolve('old'))
+    await flushPromises()
+    vi.setSystemTime(Date.now() + 6000)
+    expect(takeArrived(ROUTE, '7')).toBeNull()
+    callAhead(ROUTE, '7', () => ({ a: Promise.resolve(1) }))
+    await flushPromises()
+    expect(takeArrived(ROUTE, '7')).toBeNull()
+  })
+
+  test('the page opened for it renders its record the first time it renders', async () => {
+    const recordCall = firstCall(ROUTE, (id) => Promise.resolve(`record ${id}`))
+    // what each page of the route drew, render by render
+    const pagesDrawn: string[][] = []
+    const screen = defineComponent({
+      setup() {
+        const renders: string[] = []
+        pagesDrawn.push(renders)
+        const shown = shallowRef('')
+        life.onLoad(async (query) => {
+          const early = recordCall.arrived(query.id)
+          shown.value = early ? early.reply : await recordCall(query.id)
+        })
+        return () => {
+          renders.push(shown.value)
+          return h('div', shown.value)
+        }
+      },
+    })
+    m = await mountShell({ 'pages/index/index': fakeScreen('home'), [ROUTE]: screen })
+    await pages.navigateTo({ url: `/${ROUTE}?id=4` })
+    await flushPromises()
+    expect(pagesDrawn).toEqual([['record 4']])
+
+    // opened without a call sent ahead (none started): the page awaits its own
+    resetEarlyCalls()
+    await pages.navigateTo({ url: `/${ROUTE}?id=5` })
+    await flushPromises()
+    expect(pagesDrawn[1]).toEqual(['', 'record 5'])
+    console.log('DRAWN', JSON.stringify(pagesDrawn))
   })
 })
