@@ -6,6 +6,7 @@
 // and the start-up are in subWindows.ts, windowChrome.ts and startUp.ts.
 
 import { markRaw, nextTick, reactive, shallowReactive, shallowRef, type Component } from 'vue'
+import { pauseTracking, resetTracking } from '@vue/reactivity'
 import { appSettings, pageTable as defaultTable, type PageRoute } from '../../pageTable'
 import { getSystemInfoSync, onSystemInfoChange, type SystemInfo } from '../system'
 import { settledWithin, startEarly } from '../earlyCalls'
@@ -193,16 +194,26 @@ export class Shell {
     }
   }
 
-  /** The screen of a window has run its setup and is about to render. */
+  /**
+   * The screen of a window has run its setup and is about to render. This runs in
+   * the screen's before-mount hook, inside its render effect: nothing read here
+   * (the page stack, the hooks' own reads) may become something the screen
+   * re-renders on, so tracking is paused, as the framework does for its own hooks.
+   */
   windowCreated(win: WindowRecord) {
     if (win.loaded) return
     win.loaded = true
-    if (win.kind === 'page') {
-      this.call(win, 'load', { ...win.options })
-      if (win === this.top && this.appVisible) this.showPage(win)
-    } else {
-      this.call(win, 'load', {})
-      if (win.state.visible) this.call(win, 'show')
+    pauseTracking()
+    try {
+      if (win.kind === 'page') {
+        this.call(win, 'load', { ...win.options })
+        if (win === this.top && this.appVisible) this.showPage(win)
+      } else {
+        this.call(win, 'load', {})
+        if (win.state.visible) this.call(win, 'show')
+      }
+    } finally {
+      resetTracking()
     }
   }
 

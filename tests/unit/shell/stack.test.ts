@@ -90,6 +90,29 @@ describe('page stack', () => {
     expect(currentPage(m).find('button.count').text()).toBe('2')
   })
 
+  test('pages opened and closed over a page do not re-render its screen, whatever its hooks read of the shell', async () => {
+    const renders: Record<string, number> = {}
+    // a screen whose load hook reads the page stack, as a screen asking for its pages does
+    const counted = (name: string) =>
+      defineComponent({
+        setup() {
+          life.onLoad(() => void pages.getCurrentPages().length)
+          life.onShow(() => void pages.getCurrentPages().length)
+          return () => {
+            renders[name] = (renders[name] ?? 0) + 1
+            return h('div', name)
+          }
+        },
+      })
+    m = await mountShell({ ...screens, 'pages/user/set': counted('set'), 'pages/user/about': counted('about') })
+    await pages.navigateTo({ url: '/pages/user/set' })
+    await pages.navigateTo({ url: '/pages/user/about' })
+    await pages.navigateTo({ url: '/pages/user/about' })
+    await pages.navigateBack({ delta: 2 })
+    expect(currentPage(m).attributes('data-route')).toBe('pages/user/set')
+    expect(renders).toEqual({ set: 1, about: 2 })
+  })
+
   test('relative routes resolve against the current page folder; query values are decoded once', async () => {
     m = await mountShell(screens)
     await pages.navigateTo({ url: '/pages/user/phone/verify?m=replacePhone' })
