@@ -60,8 +60,13 @@ test('opening and closing the six detail screens 180 times leaves the heap flat'
       .waitFor()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Runtime.enable')
+    // read once the page is idle, so the just closed screen's last callbacks have run
+    // and let it go, and after two collections (the first can leave objects that only
+    // its own clean-up releases)
     const heap = async () => {
+      await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })))
       await cdp.send('Runtime.discardConsoleEntries')
+      await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize
     }
