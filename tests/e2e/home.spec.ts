@@ -157,6 +157,29 @@ test('a first run shows the guide over the home, which is drawn behind it with t
   await expect(app.subWindow('splash')).toBeHidden()
 })
 
+test('on a first run the home is not seen before the guide: while the guide loads, its white covers the screen', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/guide-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await app.load()
+  // the home is mounted (the launch screen is gone) and its blocks are filled, but not drawn
+  await expect(app.launchScreen).toHaveCount(0)
+  await app.expectDrawn()
+  const homeWindow = page.locator('.tav-page[data-route="pages/index/index"] > .tav-page__window')
+  await expect(homeWindow).toHaveClass(/tav-page__window--hidden/)
+  await expect(app.subWindow('guide')).toBeHidden()
+  const cover = page.locator('.tav-subwindow-mask')
+  await expect(cover).toBeVisible()
+  await expect(cover).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  expect(await cover.evaluate((el) => getComputedStyle(el).zIndex)).toBe('999999')
+  release()
+  await expect(app.subWindow('guide').locator('.guide__pic').first()).toBeVisible()
+  await expect(homeWindow).toHaveClass(/tav-page__window--hidden/)
+})
+
 // The home's four first calls leave from the page's markup; the app takes their
 // replies instead of calling again, and draws the home with them in its first
 // frame. The same holds for a venue card: its detail comes up with its record.

@@ -170,9 +170,10 @@ export const PageView = defineComponent({
       const ownBar = entry.titleBar === 'own'
       const windowTop = ownBar || entry.titleBar === 'fading' ? 0 : statusBar + TITLE_ROW_HEIGHT
       // a page hidden by a window over it is not drawn meanwhile (a first start's guide, the
-      // splash); only a shown window's declaration is read, so a start that shows none never
-      // compiles the colour pattern
-      const hidden = page.subWindows.some((win) => win.state.visible && coversPage(win.decl))
+      // splash), nor while such a window's screen is loading to be shown; only a shown or
+      // opening window's declaration is read, so a start that shows none never compiles the
+      // colour pattern
+      const hidden = page.subWindows.some((win) => (win.state.visible || win.state.opening) && coversPage(win.decl))
       return h(
         'div',
         {

@@ -1,12 +1,13 @@
 // A sub-window: a fixed layer of its page, hidden until shown by id. Its screen
 // is put in when the window is first shown and stays mounted after. Its mask,
 // when it has one, covers the page while it is up. Hidden means invisible, not
-// removed from layout.
+// removed from layout. A window that hides its page covers it in its colour while
+// its screen loads to be shown.
 
 import { defineComponent, h, provide, type PropType } from 'vue'
 import { WINDOW_KEY } from './context'
 import type { Shell } from './pageStack'
-import { subWindowZ } from './subWindows'
+import { coverColour, subWindowZ } from './subWindows'
 import type { SubWindowRecord } from './windowRecords'
 
 export const SubWindowView = defineComponent({
@@ -26,10 +27,13 @@ export const SubWindowView = defineComponent({
       const s = win.decl.style
       const z = subWindowZ(win)
       const visible = win.state.visible
+      // a window that will hide its page covers it in its colour as soon as it is asked to
+      // show, while its screen loads, so the page (undrawn meanwhile) does not show in between
+      const mask = visible ? s.mask : win.state.opening ? coverColour(win.decl) : undefined
       const noVertical = s.top === undefined && s.bottom === undefined
       const noHorizontal = s.left === undefined && s.right === undefined
       return [
-        visible && s.mask ? h('div', { class: 'tav-subwindow-mask', style: { background: s.mask, zIndex: z } }) : null,
+        mask ? h('div', { class: 'tav-subwindow-mask', style: { background: mask, zIndex: z } }) : null,
         h(
           'div',
           {

@@ -8,7 +8,8 @@ import { emptyHooks, logFault, nextWindowId, type PageRecord, type SubWindowHand
 const DEFAULT_SUBWINDOW_Z = 10000
 
 export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow): SubWindowRecord {
-  const state = reactive({ visible: false, mounted: false })
+  // `opening`: a show is waiting for the window's screen to load
+  const state = reactive({ visible: false, mounted: false, opening: false })
   // the latest show or hide asked for; a show still loading its screen yields to a later hide
   let wanted = false
   const win = {
@@ -25,11 +26,15 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
   } as SubWindowRecord
   const toggle = async (visible: boolean, args: unknown[]) => {
     wanted = visible
+    // a show waiting for the window's screen: a page the window will cover is not drawn meanwhile
+    state.opening = visible && !win.screen
     if (visible && !win.screen) {
       try {
         win.screen = await shell.loadScreen(decl.route)
       } catch (err) {
         logFault(`sub-window ${decl.id} could not load`, err)
+      } finally {
+        state.opening = false
       }
       // a window without its screen is never shown (it would cover the page with nothing)
       if (!win.screen) return
@@ -62,11 +67,16 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
 
 const OPAQUE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|rgba?\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*(,\s*1(\.0*)?\s*)?\))$/i
 
-/** Whether the window, while shown, hides its page entirely: it fills the screen and it or its mask is opaque. */
-export function coversPage(decl: SubWindow): boolean {
+/** The opaque colour (its mask's, else its own) of a window that, while shown, hides its page entirely; else undefined. */
+export function coverColour(decl: SubWindow): string | undefined {
   const s = decl.style
   const fills = (s.top === '0px' && s.right === '0px' && s.bottom === '0px' && s.left === '0px') || (s.width === '100%' && s.height === '100%')
-  return fills && [s.mask, s.background].some((c) => c !== undefined && OPAQUE.test(c.trim()))
+  return fills ? [s.mask, s.background].find((c) => c !== undefined && OPAQUE.test(c.trim())) : undefined
+}
+
+/** Whether the window, while shown, hides its page entirely: it fills the screen and it or its mask is opaque. */
+export function coversPage(decl: SubWindow): boolean {
+  return coverColour(decl) !== undefined
 }
 
 export function subWindowZ(win: SubWindowRecord): number {

@@ -55,7 +55,7 @@ export interface SubWindowRecord extends WindowBase {
   /** loaded when the window is first shown (or warmed earlier) */
   screen: Component | null
   /** `mounted`: the screen has been put in once it was first shown; it stays mounted after */
-  state: { visible: boolean; mounted: boolean }
+  state: { visible: boolean; mounted: boolean; opening: boolean }
   handle: SubWindowHandle
 }
 

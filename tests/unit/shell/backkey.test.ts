@@ -170,6 +170,64 @@ describe('sub-windows', () => {
     errors.mockRestore()
   })
 
+  test('a page is not drawn while a window that will cover it loads its screen; a hide or a failed load draws it again', async () => {
+    let release!: () => void
+    let fail!: () => void
+    const slowSplash = () => new Promise((resolve) => (release = () => resolve({ default: Splash })))
+    const failingGuide = () => new Promise((_, reject) => (fail = () => reject(new Error('offline'))))
+    m = await mountShell({
+      ...base,
+      'pages/index/index': defineComponent({ setup: () => () => h('div', 'home') }),
+      'pages/index/splash/index': slowSplash,
+      'pages/index/guide/index': failingGuide,
+    })
+    const homeHidden = () => m.wrapper.find('.tav-page[data-route="pages/index/index"] > .tav-page__window').classes().includes('tav-page__window--hidden')
+    const cover = () => m.wrapper.find('.tav-subwindow-mask')
+    const splash = pages.getSubWindow('splash')!
+    expect(homeHidden()).toBe(false)
+
+    // asked to show while its screen loads: the page under it is not drawn meanwhile, and the
+    // window's colour covers the screen in its place (the window itself is not shown yet)
+    let showing = splash.show()
+    await m.settle()
+    expect(splash.visible).toBe(false)
+    expect(m.wrapper.find('.tav-subwindow[data-id="splash"]').classes()).toContain('tav-subwindow--hidden')
+    expect(homeHidden()).toBe(true)
+    expect(cover().attributes('style')).toContain('background: #ffffff')
+    // a hide asked meanwhile draws the page again; a new show hides it again
+    await splash.hide()
+    await m.settle()
+    expect(homeHidden()).toBe(false)
+    expect(cover().exists()).toBe(false)
+    showing = splash.show()
+    await m.settle()
+    expect(homeHidden()).toBe(true)
+    release()
+    await showing
+    await m.settle()
+    // shown: the page stays undrawn under it, with no frame in between where it was drawn
+    expect(splash.visible).toBe(true)
+    expect(homeHidden()).toBe(true)
+    await splash.hide()
+    await m.settle()
+    expect(homeHidden()).toBe(false)
+
+    // a window whose screen cannot load never hides the page for good
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const guide = pages.getSubWindow('guide')!
+    const guideShowing = guide.show()
+    await m.settle()
+    expect(homeHidden()).toBe(true)
+    expect(cover().attributes('style')).toContain('background: rgba(255, 255, 255, 1)')
+    fail()
+    await guideShowing
+    await m.settle()
+    expect(guide.visible).toBe(false)
+    expect(homeHidden()).toBe(false)
+    expect(cover().exists()).toBe(false)
+    errors.mockRestore()
+  })
+
   test('an unknown id gives null; a declared screen that is not built yet gives no window', async () => {
     m = await mountShell(base)
     expect(pages.getSubWindow('nope')).toBeNull()
