@@ -67,11 +67,21 @@ export function createSubWindow(shell: Shell, page: PageRecord, decl: SubWindow)
 
 const OPAQUE = /^(#[0-9a-f]{3}|#[0-9a-f]{6}|rgba?\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*(,\s*1(\.0*)?\s*)?\))$/i
 
+// worked out once for a declaration, when first asked (its window shown or opening): the
+// page and the window both ask at every render, and a start that shows no window never
+// compiles the colour pattern
+const coverColours = new WeakMap<SubWindow, string | null>()
+
 /** The opaque colour (its mask's, else its own) of a window that, while shown, hides its page entirely; else undefined. */
 export function coverColour(decl: SubWindow): string | undefined {
-  const s = decl.style
-  const fills = (s.top === '0px' && s.right === '0px' && s.bottom === '0px' && s.left === '0px') || (s.width === '100%' && s.height === '100%')
-  return fills ? [s.mask, s.background].find((c) => c !== undefined && OPAQUE.test(c.trim())) : undefined
+  let colour = coverColours.get(decl)
+  if (colour === undefined) {
+    const s = decl.style
+    const fills = (s.top === '0px' && s.right === '0px' && s.bottom === '0px' && s.left === '0px') || (s.width === '100%' && s.height === '100%')
+    colour = (fills ? [s.mask, s.background].find((c) => c !== undefined && OPAQUE.test(c.trim())) : undefined) ?? null
+    coverColours.set(decl, colour)
+  }
+  return colour ?? undefined
 }
 
 /** Whether the window, while shown, hides its page entirely: it fills the screen and it or its mask is opaque. */
