@@ -70,6 +70,10 @@ test('a venue detail shows its offers, dishes and reviews, scrolls to a section 
   const top = app.top
   await expect(top.locator('.punch-detail__title')).toHaveText('溪谷食堂')
   await expect(top.locator('.punch-detail__town-name')).toHaveText('Lirra')
+  // the town logo and the phone icon come once the first frame is up, and stay
+  await expect(top.locator('.punch-detail__town .tav-image__picture')).toHaveAttribute('src', /\/tavapp\/fixtures\/logo-[a-z]+\.png$/)
+  await expect(top.locator('.punch-detail__town .tav-image__loading')).toHaveCount(0)
+  await expect(top.locator('.punch-detail__phone')).toHaveAttribute('src', '/static/images/user/icon-phone.png')
   // no labels, no tag row
   await expect(top.locator('.punch-detail__labels')).toHaveCount(0)
   await expect(top.locator('.punch-detail__hours-text')).toHaveText('营业时间：11:00-14:00,17:00-21:00')
