@@ -217,6 +217,20 @@ describe('spacers, container and back button', () => {
     expect(u.goBack).toHaveBeenCalledWith()
   })
 
+  it.each([
+    ['#FFFFFF', true],
+    [' #fff ', true],
+    ['White', true],
+    ['rgba(255, 255, 255, 0.8)', true],
+    ['rgb(255,255,255)', true],
+    ['#545454', false],
+    ['rgb(255, 0, 0)', false],
+    ['', false],
+  ])('the back arrow in %j has a dark disc behind it: %s', (color, disc) => {
+    const w = mount(tavGoBack, { props: { color } })
+    expect(w.find('.tav-go-back__arrow').classes().includes('tav-go-back__arrow--disc')).toBe(disc)
+  })
+
   it('the radio box reports taps and keeps the look its host gives', async () => {
     const w = mount(tavRadioBox)
     await w.trigger('click')
