@@ -200,6 +200,10 @@ test('the first calls go out once each, with the session when there is one, and 
         const pageEl = document.querySelector(`.tav-page[data-route="${route}"]`)
         if (pageEl && !(route in firstSeen)) firstSeen[route] = pageEl.querySelector(title)?.textContent?.trim() ?? ''
       }
+      // the detail's banner stand-in: the card's cover, already in memory, is in that frame
+      const still = document.querySelector<HTMLImageElement>('.tav-page[data-route="pages/punch/detail"] .punch-detail__still-picture')
+      if (still && !('still' in firstSeen)) firstSeen.still = still.complete && still.naturalWidth > 0 ? still.src : 'not drawn'
+
       requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -219,10 +223,14 @@ test('the first calls go out once each, with the session when there is one, and 
   await app.quietStart()
   await app.expectDrawn()
   expect((await firstSeen())['pages/index/index']).toBe('青禾温泉')
+  const cover = app.home.locator('.venue-card').first().locator('img.tav-image__picture')
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const coverSrc = await cover.evaluate((img: HTMLImageElement) => img.src)
   await app.home.locator('.venue-card').first().tap()
   await app.expectOn('pages/punch/detail')
   await expect(page.locator('.tav-page--current .punch-detail__title')).toHaveText('青禾温泉')
   expect((await firstSeen())['pages/punch/detail']).toBe('青禾温泉')
+  expect((await firstSeen()).still).toBe(coverSrc)
   await operationsDone(page)
   expect(sent.map((s) => s.path).sort()).toEqual([...FIRST, '/app/venue/venue/venueFirstInfo'].sort())
   expect(sent.every((s) => s.token === undefined)).toBe(true)
