@@ -70,7 +70,7 @@ test('a venue detail shows its offers, dishes and reviews, scrolls to a section 
   const top = app.top
   await expect(top.locator('.punch-detail__title')).toHaveText('溪谷食堂')
   await expect(top.locator('.punch-detail__town-name')).toHaveText('Lirra')
-  // the town logo and the phone icon come once the first frame is up, and stay
+  // the town logo and the phone icon
   await expect(top.locator('.punch-detail__town .tav-image__picture')).toHaveAttribute('src', /\/tavapp\/fixtures\/logo-[a-z]+\.png$/)
   await expect(top.locator('.punch-detail__town .tav-image__loading')).toHaveCount(0)
   await expect(top.locator('.punch-detail__phone')).toHaveAttribute('src', '/static/images/user/icon-phone.png')
