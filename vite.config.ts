@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, resolve, sep } from 'node:path'
@@ -43,7 +43,14 @@ function staticFolder(): Plugin {
 // cards on the home's first screenful, so it is the screen most likely opened
 // first. Hinted, it is compiled as the home preloads it rather than at the first
 // tap: 3 to 5 ms off that tap's 70 to 90 at 4x (30 and 40 loads of each build in
-// turn), for about 44 KB more heap after the home and a scroll.
+// turn), for about 44 KB more heap after the home and a scroll. So are the
+// shared chunks that hold the code that detail's first frame runs (its bar, its
+// back arrow and favourite, the venue record's reading): left lazy, 21 functions
+// of theirs compiled inside the tap's build task; hinted, about 5 ms off that tap
+// (68 -> 63 ms median at 4x, 20 loads of each build in turn, twice), for about
+// 17 KB more heap after a collection. The rest of the screen's imports (the
+// banner's slide show, the reviews, the date library) run a frame later, so they
+// stay lazy: hinting all of them held 107 KB and took nothing more off the tap.
 // The hint counts only as the file's first line, so it goes in after the
 // bundler's own prologue (the lazy-chunk style-sheet list).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
@@ -54,6 +61,36 @@ export const HINTED_CHUNKS = ['homeSwiper', 'homeLower', 'homeFeed']
 /** Screens whose own chunk is hinted too (their cards are on the home's first screenful). */
 const HINTED_SCREENS = ['src/pages/punch/detail.vue']
 const isHintedScreen = (moduleId: string | null) => !!moduleId && HINTED_SCREENS.some((file) => moduleId.endsWith(`/${file}`))
+/** Modules whose code a hinted screen's first frame runs: the screen's imported chunks that hold one are hinted too. */
+const HINTED_SCREEN_MODULES = [
+  'src/pages/punch/venue.ts',
+  'src/components/tav-nav2/tav-nav2.vue',
+  'src/components/tav-go-back/tav-go-back.vue',
+  'src/components/kit/navActions.ts',
+  'src/components/tav-nav/favourite.ts',
+  'src/components/kit/layout.ts',
+  'src/components/kit/cards.ts',
+  'src/util/shape.ts',
+]
+const isFirstFrameModule = (moduleId: string) => HINTED_SCREEN_MODULES.some((file) => moduleId.endsWith(`/${file}`))
+
+/** File names of the chunks a hinted screen imports (directly or not) that hold first-frame code. */
+function hintedScreenParts(bundle: Rollup.OutputBundle): Set<string> {
+  const closure = new Set<string>()
+  const walk = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (!chunk || chunk.type !== 'chunk' || closure.has(fileName)) return
+    closure.add(fileName)
+    chunk.imports.forEach(walk)
+  }
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && isHintedScreen(chunk.facadeModuleId)) chunk.imports.forEach(walk)
+  return new Set(
+    [...closure].filter((fileName) => {
+      const chunk = bundle[fileName]
+      return chunk.type === 'chunk' && !chunk.isEntry && chunk.moduleIds.some(isFirstFrameModule)
+    }),
+  )
+}
 function compileHint(): Plugin {
   return {
     name: 'tav-compile-hint',
@@ -62,9 +99,10 @@ function compileHint(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const screenParts = hintedScreenParts(bundle)
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue
-          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name) && !isHintedScreen(chunk.facadeModuleId)) continue
+          if (!chunk.isEntry && !HINTED_CHUNKS.includes(chunk.name) && !isHintedScreen(chunk.facadeModuleId) && !screenParts.has(chunk.fileName)) continue
           chunk.code = COMPILE_HINT + chunk.code
           // a source map, when built, gains the new empty first line
           const map = chunk.map

@@ -51,18 +51,42 @@ test("on a first run the home tab, with the guide's code beside it, stays within
   await expect(page.locator('.tav-subwindow[data-id="guide"]')).toHaveClass(/tav-subwindow--visible/)
 })
 
-// The entry, the home's first chunks and the venue detail's own chunk open with
-// the engine's compile hint, so their functions compile off the main thread while
-// they stream in (the hint counts only as the first line); the other chunks go
-// without it, as it keeps the bytecode of every function of a file in memory.
-test("the entry, the home's first chunks and the venue detail open with the compile hint, and only they", () => {
+// The entry, the home's first chunks and the venue detail open with the engine's
+// compile hint, so their functions compile off the main thread while they stream
+// in (the hint counts only as the first line), and so do the chunks the venue
+// detail imports that hold code its first frame runs (its bar, its back arrow);
+// the other chunks go without it, as it keeps the bytecode of every function of
+// a file in memory.
+test("the entry, the home's first chunks and the venue detail's first frame open with the compile hint, and only they", () => {
   const dist = process.env.TAV_DIST_DIR ?? join(process.cwd(), 'dist')
+  const read = (f: string) => readFileSync(join(dist, 'assets', f), 'utf8')
   const entry = /<script type="module"[^>]* src="\.\/assets\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1]
   const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
   expect(scripts.length).toBeGreaterThan(10)
-  const hinted = scripts.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+  const hinted = scripts.filter((f) => read(f).startsWith('//# allFunctionsCalledOnLoad\n'))
   // the venue detail's chunk is the one that draws its title
-  const venueDetail = scripts.filter((f) => f.startsWith('detail-') && readFileSync(join(dist, 'assets', f), 'utf8').includes('punch-detail__title'))
+  const venueDetail = scripts.filter((f) => f.startsWith('detail-') && read(f).includes('punch-detail__title'))
   expect(venueDetail).toHaveLength(1)
-  expect(hinted.sort()).toEqual([entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`))), ...venueDetail].sort())
+  // every chunk the venue detail imports, directly or not
+  const imported = new Set<string>()
+  const walk = (f: string) => {
+    for (const [, dep] of read(f).matchAll(/from"\.\/([^"]+\.js)"/g)) {
+      if (imported.has(dep)) continue
+      imported.add(dep)
+      walk(dep)
+    }
+  }
+  walk(venueDetail[0])
+  const holding = (marker: string) => [...imported].filter((f) => f !== entry && read(f).includes(marker))
+  const firstFrame = [...new Set([...holding('tav-nav2__row'), ...holding('tav-go-back')])]
+  expect(firstFrame.length).toBeGreaterThan(0)
+  const base = [entry, ...HINTED_CHUNKS.map((name) => scripts.find((f) => f.startsWith(`${name}-`))), ...venueDetail]
+  expect(base.every((f) => !!f && hinted.includes(f))).toBe(true)
+  // the others are the venue detail's own imports, the bar's and the back arrow's among them
+  const parts = hinted.filter((f) => !base.includes(f))
+  expect(parts.every((f) => imported.has(f))).toBe(true)
+  expect(firstFrame.every((f) => parts.includes(f))).toBe(true)
+  // what runs a frame later stays lazy: the date library and the banner's slide show
+  expect(holding('Invalid Date').some((f) => hinted.includes(f))).toBe(false)
+  expect(holding('tav-swipe__track').some((f) => hinted.includes(f))).toBe(false)
 })
